@@ -1,0 +1,29 @@
+import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+
+/**
+ * The app's test vocabulary. Every context refuses requests to any host but 127.0.0.1, so no test ever reaches
+ * the internet; console lines are collected for tests that check them.
+ */
+export const test = base.extend<{ consoleLines: string[] }>({
+  context: async ({ context }, use) => {
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('blockedbyclient'),
+    );
+    await use(context);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+    await use(lines);
+  },
+});
+
+export { expect };
+
+export const routes = {
+  dashboard: '/dashboard_1618763810_02e4a3ea78',
+  player: '/audioplayer_1618763967_d37cc5a6ea',
+  privacy: '/custompage_1618766598_8f8668737f',
+  about: '/about',
+} as const;

@@ -1,0 +1,26 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs } from './tools/chromium.mjs';
+import { E2E_APP_PORT } from './tools/e2eEnv.mjs';
+
+export default defineConfig({
+  testDir: 'e2e',
+  forbidOnly: process.env.CI === 'true',
+  retries: 0,
+  workers: process.env.CI === 'true' ? 4 : 6,
+  timeout: 30_000,
+  reporter: process.env.CI === 'true' ? 'list' : [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
+    viewport: { width: 412, height: 915 },
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: `node tools/serve.mjs dist-e2e ${E2E_APP_PORT}`,
+      url: `http://127.0.0.1:${E2E_APP_PORT}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+  ],
+});

@@ -1,0 +1,45 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useMemo } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import type { AppDefinition } from './AppDefinition';
+import { AppProvider, type AppServices } from './AppContext';
+import { buildRouteTable } from './routes';
+
+export interface AppProps {
+  readonly definition: AppDefinition;
+  readonly services: AppServices;
+  /** Runs once, when the root is first inserted. */
+  readonly onFirstMount?: () => void;
+}
+
+/** The root view: provides the definition to every screen and hosts the single navigation stack. */
+export function App({ definition, services, onFirstMount }: AppProps) {
+  const routes = useMemo(() => buildRouteTable(definition), [definition]);
+
+  useEffect(() => {
+    document.title = definition.title;
+  }, [definition.title]);
+
+  useEffect(() => {
+    onFirstMount?.();
+    // Once per process, however often the root re-renders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <AppProvider definition={definition} services={services}>
+      <IonApp>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <IonRouterOutlet>
+            {routes.map((route) => (
+              <Route key={route.path} path={route.path} element={route.element} />
+            ))}
+            {/* A browser opens the app at "/": the stack then starts with the initial route alone. */}
+            <Route path="*" element={<Navigate to={definition.initialRoute} replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </AppProvider>
+  );
+}

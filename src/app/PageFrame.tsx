@@ -1,0 +1,122 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect, useId, type ReactNode } from 'react';
+import type { AppBarAction, PageDefinition } from './AppDefinition';
+import { AppBarActions } from './AppBarActions';
+import { useAppDefinition, useAppServices } from './AppContext';
+import { Drawer } from './Drawer';
+import { assetUrl } from './murmeloDefinition';
+import { themeCssVariables, type PageTheme } from './theme';
+import { useScreenContext } from './useScreenContext';
+import './PageFrame.css';
+
+export interface PageFrameProps {
+  readonly page: PageDefinition;
+  /** The app-bar actions, when the body puts more in front of the page's own. */
+  readonly actions?: readonly AppBarAction[];
+  /** Content of the standard frame; the dashboard frame hands its body the chosen theme instead. */
+  readonly children: ReactNode | ((theme: PageTheme) => ReactNode);
+  /** Standard frames scroll their content inside IonContent; a body that lays itself out can opt out. */
+  readonly scrollContent?: boolean;
+}
+
+function useChosenTheme(page: PageDefinition): PageTheme {
+  const { appTheme } = useAppDefinition();
+  return page.theme ?? appTheme;
+}
+
+function pageStyle(page: PageDefinition, theme: PageTheme): Record<string, string> {
+  const vars = themeCssVariables(theme);
+  if (page.backgroundImage) vars['--page-background-image'] = `url("${assetUrl(page.backgroundImage)}")`;
+  return vars;
+}
+
+/** What both frames share: theme, background, drawer, bottom banner slot and the after-frame check. */
+function FrameShell({
+  page,
+  theme,
+  header,
+  children,
+}: {
+  page: PageDefinition;
+  theme: PageTheme;
+  header: ReactNode;
+  children: ReactNode;
+}) {
+  const { bannerFor, afterFrame } = useAppServices();
+  const context = useScreenContext();
+  const contentId = useId();
+  const hasDrawer = page.navigationMode === 'drawer';
+  const banner = page.showBanner ? bannerFor(page) : null;
+
+  // Deliberately without dependencies: the check runs after every frame this page builds.
+  useEffect(() => {
+    afterFrame(context);
+  });
+
+  return (
+    <div className={`page-frame page-theme-${theme.name}`} style={pageStyle(page, theme)}>
+      {hasDrawer && <Drawer contentId={contentId} />}
+      {header}
+      <div className="page-frame-body" id={contentId}>
+        {children}
+      </div>
+      {banner && <IonFooter className="banner-slot">{banner}</IonFooter>}
+    </div>
+  );
+}
+
+/** The leading button: the drawer's where the page has one, a back button otherwise, none for "none". */
+export function LeadingButton({ page }: { page: PageDefinition }) {
+  if (page.navigationMode === 'none') return null;
+  if (page.navigationMode === 'drawer') return <IonMenuButton aria-label="Open navigation menu" />;
+  return <IonBackButton aria-label="Back" text="" />;
+}
+
+/** The frame of every page but the dashboard: the app bar with title, leading button and actions. */
+export function StandardFrame({
+  page,
+  actions = page.actions,
+  children,
+  scrollContent = true,
+}: PageFrameProps) {
+  const theme = useChosenTheme(page);
+  const context = useScreenContext();
+  const header = (
+    <IonHeader className="appbar">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <LeadingButton page={page} />
+        </IonButtons>
+        <IonTitle>{page.title}</IonTitle>
+        <IonButtons slot="end">
+          <AppBarActions actions={actions} context={context} />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+  const body = typeof children === 'function' ? children(theme) : children;
+  return (
+    <FrameShell page={page} theme={theme} header={header}>
+      {scrollContent ? <IonContent className="page-frame-content">{body}</IonContent> : body}
+    </FrameShell>
+  );
+}
+
+/** The dashboard's frame: no app bar of its own; the body brings a collapsing one. */
+export function DashboardFrame({ page, children }: PageFrameProps) {
+  const theme = useChosenTheme(page);
+  return (
+    <FrameShell page={page} theme={theme} header={null}>
+      {typeof children === 'function' ? children(theme) : children}
+    </FrameShell>
+  );
+}

@@ -1,0 +1,68 @@
+import { IonPage } from '@ionic/react';
+import { lazy, Suspense, useRef, type ComponentType } from 'react';
+import { useLocation } from 'react-router-dom';
+import type { AppDefinition, PageDefinition, PageEntry, PageKind } from './AppDefinition';
+import { findPageEntry } from './AppDefinition';
+import { useAppDefinition } from './AppContext';
+import { AboutPage } from '../pages/AboutPage';
+import { CustomPage } from '../pages/CustomPage';
+import { DashboardPage } from '../pages/DashboardPage';
+
+type PageOfKind<K extends PageKind> = Extract<PageDefinition, { kind: K }>;
+type ScreenRegistry = { readonly [K in PageKind]: ComponentType<{ page: PageOfKind<K> }> };
+
+// The player brings the audio engine and its controls; it is only downloaded when first opened.
+const AudioPlayerPage = lazy(() => import('../player/AudioPlayerPage'));
+
+/** Which screen shows a page of each kind. */
+const screens: ScreenRegistry = {
+  about: AboutPage,
+  audioplayer: AudioPlayerPage,
+  custompage: CustomPage,
+  dashboard: DashboardPage,
+};
+
+function Screen({ page }: { page: PageDefinition }) {
+  const Component = screens[page.kind] as ComponentType<{ page: PageDefinition }>;
+  return <Component page={page} />;
+}
+
+/**
+ * The router keeps a popped page mounted and would show it again, state and all, on the next push of its route.
+ * Each push gets a new history entry key, and going back returns to the entry's old key, so keying the screen
+ * by the key of the entry that showed it gives every push a fresh instance and leaves a page returned to as it
+ * was. The page element itself stays, since the router animates and marks it (".can-go-back").
+ */
+function usePushInstance(route: string): string {
+  const location = useLocation();
+  const instance = useRef(location.key);
+  if (location.pathname === route) instance.current = location.key;
+  return instance.current;
+}
+
+/** Builds a route's screen from the definition provided above it, so the screen follows that definition. */
+function RouteScreen({ entry }: { entry: PageEntry }) {
+  const definition = useAppDefinition();
+  const { page } = findPageEntry(definition, entry.page.route) ?? entry;
+  const instance = usePushInstance(page.route);
+  return (
+    <IonPage>
+      <Suspense fallback={null}>
+        <Screen key={instance} page={page} />
+      </Suspense>
+    </IonPage>
+  );
+}
+
+export interface RouteEntry {
+  readonly path: string;
+  readonly element: React.JSX.Element;
+}
+
+/** One route per page entry, keyed by the page's route; there is no route for "/" or any other name. */
+export function buildRouteTable(definition: AppDefinition): readonly RouteEntry[] {
+  return definition.pages.map((entry) => ({
+    path: entry.page.route,
+    element: <RouteScreen entry={entry} />,
+  }));
+}

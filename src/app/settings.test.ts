@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { defaultSettings, readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('compiles in the defaults when nothing is set', () => {
+    expect(readSettings({})).toEqual(defaultSettings);
+  });
+
+  it('accepts a local server and drops a trailing slash', () => {
+    expect(readSettings({ VITE_ANALYTICS_SERVER_URL: 'http://127.0.0.1:8787/' }).analyticsServerUrl).toBe(
+      'http://127.0.0.1:8787',
+    );
+  });
+
+  it.each([
+    ['VITE_ANALYTICS_SERVER_URL', 'analytics.example.net'],
+    ['VITE_ANALYTICS_SERVER_URL', 'https://analytics.example.net/v3'],
+    ['VITE_ANALYTICS_SERVER_URL', 'ftp://analytics.example.net'],
+    ['VITE_ANALYTICS_APP_ID', '6F1C2B9E-3D4A-4E8B-9C71-2A5D8E0F4B13'],
+    ['VITE_ANALYTICS_APP_ID', '6f1c2b9e3d4a4e8b9c712a5d8e0f4b13'],
+    ['VITE_ANALYTICS_SIGNING_KEY', '5e8a1c3'],
+    ['VITE_ANALYTICS_SIGNING_KEY', '5e8a1c3g'],
+  ])('rejects %s=%s naming the setting', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+});

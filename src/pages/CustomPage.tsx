@@ -1,0 +1,29 @@
+import { useCallback } from 'react';
+import type { CustomPageDefinition } from '../app/AppDefinition';
+import { useAppDefinition, useAppServices } from '../app/AppContext';
+import { decideNavigation } from '../app/deepLinks';
+import { StandardFrame } from '../app/PageFrame';
+import { useScreenContext } from '../app/useScreenContext';
+import { WebView } from '../platform/WebView';
+import './CustomPage.css';
+
+/** A packaged HTML document in a web view; builder links in it open pages of the app. */
+export function CustomPage({ page }: { page: CustomPageDefinition }) {
+  const definition = useAppDefinition();
+  const { coordinator } = useAppServices();
+  const context = useScreenContext();
+  const onNavigation = useCallback(
+    (url: string) => decideNavigation(url, definition, (target) => coordinator.openPage(context, target)),
+    [definition, coordinator, context],
+  );
+  return (
+    <StandardFrame page={page} scrollContent={false}>
+      <WebView
+        className="custom-page-webview"
+        src={page.fileUrl}
+        title={page.title}
+        onNavigation={onNavigation}
+      />
+    </StandardFrame>
+  );
+}

@@ -1,0 +1,64 @@
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import type { DashboardPageDefinition } from '../app/AppDefinition';
+import { AppBarActions } from '../app/AppBarActions';
+import { useAppDefinition } from '../app/AppContext';
+import { DashboardFrame, LeadingButton } from '../app/PageFrame';
+import { useScreenContext } from '../app/useScreenContext';
+import { CardFace } from './CardFace';
+import { resolveCards } from './resolveCards';
+import './DashboardPage.css';
+
+const TOOLBAR_HEIGHT = 56;
+
+/** The home page: a collapsing app bar over a grid of picture cards. */
+export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
+  const definition = useAppDefinition();
+  const context = useScreenContext();
+  const cards = resolveCards(page, definition);
+  const [scrollTop, setScrollTop] = useState(0);
+  const collapseRange = page.appBarExpandedHeight - TOOLBAR_HEIGHT;
+  // The toolbar contents fade as the bar collapses from its expanded height to the toolbar's.
+  const fade = collapseRange > 0 ? Math.max(0, 1 - scrollTop / (collapseRange + TOOLBAR_HEIGHT)) : 1;
+
+  return (
+    <DashboardFrame page={page}>
+      <IonContent
+        className="dashboard-content"
+        scrollEvents
+        onIonScroll={(event) => setScrollTop(event.detail.scrollTop)}
+      >
+        <header
+          className={scrollTop > 0 ? 'dashboard-appbar dashboard-appbar-scrolled' : 'dashboard-appbar'}
+          style={{ height: `${page.appBarExpandedHeight}px` }}
+        >
+          <div className="dashboard-appbar-toolbar" style={{ opacity: fade }}>
+            <LeadingButton page={page} />
+            <h1 className="dashboard-appbar-title">{page.title}</h1>
+            <div className="dashboard-appbar-actions">
+              <AppBarActions actions={page.actions} context={context} />
+            </div>
+          </div>
+        </header>
+        <ul
+          className="card-grid"
+          style={{ gridTemplateColumns: `repeat(${page.columnCount}, minmax(0, 1fr))` }}
+          aria-label="Cards"
+        >
+          {cards.map((card, index) => (
+            <li
+              key={`${card.title}-${index}`}
+              className="card-tile"
+              style={{
+                gridColumn: `span ${card.columnSpan}`,
+                aspectRatio: `${card.columnSpan} / ${card.rowSpan}`,
+              }}
+            >
+              <CardFace card={card} priority={index === 0} />
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+    </DashboardFrame>
+  );
+}

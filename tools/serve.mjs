@@ -1,0 +1,124 @@
+// A small static server for the built app: 127.0.0.1 only, SPA fallback to index.html, HTTP Range support
+// (the player seeks and reads cover tags by range). `vite preview` refuses a second instance per project, and the
+// tests run several servers at once.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Parses a single "bytes=a-b" range against a file size; null when absent, 'invalid' when unsatisfiable. */
+export function parseRange(header, size) {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match) return 'invalid';
+  const [, startText, endText] = match;
+  let start;
+  let end;
+  if (startText === '') {
+    if (endText === '') return 'invalid';
+    const suffix = Number(endText);
+    if (suffix === 0) return 'invalid';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(startText);
+    end = endText === '' ? size - 1 : Math.min(Number(endText), size - 1);
+  }
+  if (start > end || start >= size) return 'invalid';
+  return { start, end };
+}
+
+/**
+ * Starts serving `root`. Options: port (0 = a free one), headers (extra response headers, e.g. a CSP), spa.
+ * Resolves with { server, url }.
+ */
+export function serveStatic(root, { port = 0, headers = {}, spa = true } = {}) {
+  const base = resolve(root);
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      let path = normalize(decodeURIComponent(url.pathname));
+      let file = join(base, path);
+      if (file !== base && !file.startsWith(base + sep)) {
+        res.writeHead(403).end();
+        return;
+      }
+      let info = await stat(file).catch(() => null);
+      if (info?.isDirectory()) {
+        file = join(file, 'index.html');
+        info = await stat(file).catch(() => null);
+      }
+      if (!info && spa && !extname(path)) {
+        path = '/index.html';
+        file = join(base, path);
+        info = await stat(file).catch(() => null);
+      }
+      if (!info) {
+        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+        return;
+      }
+      const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const common = {
+        'Content-Type': type,
+        'Accept-Ranges': 'bytes',
+        'Cache-Control': file.includes(`${sep}assets${sep}`)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+        ...headers,
+      };
+      const range = parseRange(req.headers.range, info.size);
+      if (range === 'invalid') {
+        res.writeHead(416, { ...common, 'Content-Range': `bytes */${info.size}` }).end();
+        return;
+      }
+      if (range) {
+        res.writeHead(206, {
+          ...common,
+          'Content-Length': range.end - range.start + 1,
+          'Content-Range': `bytes ${range.start}-${range.end}/${info.size}`,
+        });
+        if (req.method === 'HEAD') return void res.end();
+        createReadStream(file, range).pipe(res);
+        return;
+      }
+      res.writeHead(200, { ...common, 'Content-Length': info.size });
+      if (req.method === 'HEAD') return void res.end();
+      createReadStream(file).pipe(res);
+    } catch (error) {
+      res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(error));
+    }
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      resolvePromise({ server, url: `http://127.0.0.1:${address.port}` });
+    });
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const root = process.argv[2] ?? 'dist';
+  const port = Number(process.argv[3] ?? 0);
+  const { url } = await serveStatic(root, { port });
+  console.log(`Serving ${root} at ${url}/`);
+}

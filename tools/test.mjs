@@ -1,0 +1,31 @@
+// `npm test`: lint, typecheck, unit tests, then the browser tests in Chromium. Without a browser the browser
+// tests are skipped with a message, except on CI, where that fails the run.
+import { spawnSync } from 'node:child_process';
+import { findChromium, installChromiumIfPossible } from './chromium.mjs';
+
+function run(label, command, args, env = process.env) {
+  console.log(`\n▶ ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) {
+    console.error(`✖ ${label} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+run('lint', 'npm', ['run', '--silent', 'lint']);
+run('typecheck', 'npm', ['run', '--silent', 'typecheck']);
+run('unit tests', 'npm', ['run', '--silent', 'test:unit']);
+
+let chromium = findChromium() ?? installChromiumIfPossible();
+if (!chromium) {
+  const message =
+    'No Chromium found for the browser tests. Install one (Debian: sudo apt-get install chromium) or set ' +
+    'CHROMIUM_PATH to its executable.';
+  if (process.env.CI === 'true') {
+    console.error(`✖ ${message}`);
+    process.exit(1);
+  }
+  console.warn(`⚠ ${message} Skipping only the browser tests.`);
+  process.exit(0);
+}
+run('browser tests', 'npm', ['run', '--silent', 'test:e2e'], { ...process.env, CHROMIUM_PATH: chromium });
