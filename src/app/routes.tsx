@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useRef, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { AppDefinition, PageDefinition, PageEntry, PageKind } from './AppDefinition';
 import { findPageEntry } from './AppDefinition';
@@ -35,9 +35,10 @@ function Screen({ page }: { page: PageDefinition }) {
  */
 function usePushInstance(route: string): string {
   const location = useLocation();
-  const instance = useRef(location.key);
-  if (location.pathname === route) instance.current = location.key;
-  return instance.current;
+  const [instance, setInstance] = useState(location.key);
+  const current = location.pathname === route ? location.key : instance;
+  if (current !== instance) setInstance(current);
+  return current;
 }
 
 /** Builds a route's screen from the definition provided above it, so the screen follows that definition. */
