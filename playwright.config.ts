@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs } from './tools/chromium.mjs';
-import { E2E_APP_PORT } from './tools/e2eEnv.mjs';
+import { E2E_APP_PORT, E2E_SW_APP_PORT } from './tools/e2eEnv.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,8 +17,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node tools/serve.mjs dist-e2e ${E2E_APP_PORT}`,
+      command: `node tools/serve.mjs dist-e2e ${E2E_APP_PORT} --csp`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: `node tools/serve.mjs dist-e2e-sw ${E2E_SW_APP_PORT} --csp`,
+      url: `http://127.0.0.1:${E2E_SW_APP_PORT}/`,
       reuseExistingServer: false,
       stdout: 'ignore',
     },

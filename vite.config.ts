@@ -1,26 +1,83 @@
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { readServiceWorkerSetting, readSettings } from './src/app/settings.ts';
+import { colourScheme } from './src/app/theme.ts';
+import { buildContentSecurityPolicy, injectPolicyMeta } from './tools/contentSecurityPolicy.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    target: 'es2022',
-    // The entry chunk holds Ionic and React; its size is watched by the bench, not by this warning.
-    chunkSizeWarningLimit: 800,
-    rolldownOptions: {
-      // @ionic/core only declares itself side-effect free in a nested package.json the bundler ignores;
-      // without this every Ionic component lands in the first route.
-      treeshake: {
-        moduleSideEffects: [
-          { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
-        ],
+const background = `#${(colourScheme.background & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+
+/** Writes the Content-Security-Policy, computed from the build settings, into the built index.html. */
+function contentSecurityPolicy(policy: string): Plugin {
+  return {
+    name: 'murmelo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => injectPolicyMeta(html, policy) },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // loadEnv also takes VITE_* variables from the process environment, which win over .env files.
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // The same validation the app runs at start-up, so a bad setting stops the build instead of shipping.
+  const settings = readSettings(env);
+  readServiceWorkerSetting(env);
+  return {
+    plugins: [
+      react(),
+      contentSecurityPolicy(buildContentSecurityPolicy(settings)),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        // src/app/registerServiceWorker.ts registers it, after the first screen and only in production builds.
+        injectRegister: false,
+        manifest: {
+          name: 'Murmelo',
+          short_name: 'Murmelo',
+          description: 'Relaxing nature sounds: water, rivers, frogs, birds and a bonfire.',
+          lang: 'en-US',
+          start_url: '.',
+          scope: '.',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: background,
+          theme_color: background,
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        injectManifest: {
+          rollupFormat: 'iife',
+          // The app, the fonts it uses (woff2 only; every browser that runs a service worker reads it) and every
+          // packaged asset, the 14 tracks included.
+          globPatterns: ['**/*.{js,css,html,webmanifest,woff2,png,jpg,jpeg,svg,webp,mp3}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        },
+      }),
+    ],
+    build: {
+      target: 'es2022',
+      // The entry chunk holds Ionic and React; its size is watched by the bench, not by this warning.
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        // @ionic/core only declares itself side-effect free in a nested package.json the bundler ignores;
+        // without this every Ionic component lands in the first route.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+          ],
+        },
       },
     },
-  },
-  worker: { format: 'es' },
-  test: {
-    environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
-    setupFiles: ['src/test/setup.ts'],
-  },
+    worker: { format: 'es' },
+    test: {
+      environment: 'node',
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
+      setupFiles: ['src/test/setup.ts'],
+    },
+  };
 });

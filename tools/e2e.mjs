@@ -2,7 +2,7 @@
 // hooks on) into dist-e2e, then runs Playwright in Debian's Chromium. Extra arguments go to Playwright.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
-import { e2eEnv } from './e2eEnv.mjs';
+import { e2eEnv, e2eServiceWorkerEnv } from './e2eEnv.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -10,14 +10,20 @@ if (!chromium) {
   process.exit(1);
 }
 const env = { ...process.env, ...e2eEnv, CHROMIUM_PATH: chromium };
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-    env,
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+// dist-e2e has the offline worker off; dist-e2e-sw, for the offline tests, has it on.
+for (const [outDir, buildEnv] of [
+  ['dist-e2e', env],
+  ['dist-e2e-sw', { ...env, ...e2eServiceWorkerEnv }],
+]) {
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: buildEnv,
+    },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
 process.exit(result.status ?? 1);

@@ -2,8 +2,9 @@
 // (the player seeks and reads cover tags by range). `vite preview` refuses a second instance per project, and the
 // tests run several servers at once.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const types = {
@@ -24,6 +25,8 @@ const types = {
   '.woff': 'font/woff',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
 /** Parses a single "bytes=a-b" range against a file size; null when absent, 'invalid' when unsatisfiable. */
 export function parseRange(header, size) {
@@ -48,11 +51,24 @@ export function parseRange(header, size) {
 }
 
 /**
- * Starts serving `root`. Options: port (0 = a free one), headers (extra response headers, e.g. a CSP), spa.
- * Resolves with { server, url }.
+ * The Content-Security-Policy the build wrote into `root`/index.html, for sending as a header as well: a header
+ * also covers the packaged documents shown in frames (the privacy policy), and can say who may frame the app,
+ * which a meta element can not. Null when the document carries none.
  */
-export function serveStatic(root, { port = 0, headers = {}, spa = true } = {}) {
+export async function policyFromIndex(root) {
+  const html = await readFile(join(resolve(root), 'index.html'), 'utf8').catch(() => '');
+  const match = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
+  if (!match) return null;
+  return `${match[1].replaceAll('&quot;', '"')}; frame-ancestors 'self'`;
+}
+
+/**
+ * Starts serving `root`. Options: port (0 = a free one), headers (extra response headers, e.g. a CSP), spa,
+ * gzip (compress text files as a production host does; the load bench uses it). Resolves with { server, url }.
+ */
+export function serveStatic(root, { port = 0, headers = {}, spa = true, gzip = false } = {}) {
   const base = resolve(root);
+  const compressed = new Map();
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -85,6 +101,19 @@ export function serveStatic(root, { port = 0, headers = {}, spa = true } = {}) {
           : 'no-cache',
         ...headers,
       };
+      const wantsGzip = gzip && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') && !req.headers.range;
+      if (wantsGzip && compressible.has(extname(file).toLowerCase())) {
+        let body = compressed.get(file);
+        if (!body) compressed.set(file, (body = gzipSync(await readFile(file), { level: 9 })));
+        res.writeHead(200, {
+          ...common,
+          'Content-Encoding': 'gzip',
+          Vary: 'Accept-Encoding',
+          'Content-Length': body.length,
+        });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
       const range = parseRange(req.headers.range, info.size);
       if (range === 'invalid') {
         res.writeHead(416, { ...common, 'Content-Range': `bytes */${info.size}` }).end();
@@ -116,9 +145,18 @@ export function serveStatic(root, { port = 0, headers = {}, spa = true } = {}) {
   });
 }
 
+// node tools/serve.mjs [root] [port] [--csp]; --csp also sends the build's policy as a response header.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const root = process.argv[2] ?? 'dist';
-  const port = Number(process.argv[3] ?? 0);
-  const { url } = await serveStatic(root, { port });
+  const args = process.argv.slice(2);
+  const positional = args.filter((arg) => !arg.startsWith('--'));
+  const root = positional[0] ?? 'dist';
+  const port = Number(positional[1] ?? 0);
+  const headers = {};
+  if (args.includes('--csp')) {
+    const policy = await policyFromIndex(root);
+    if (!policy) throw new Error(`${root}/index.html carries no Content-Security-Policy`);
+    headers['Content-Security-Policy'] = policy;
+  }
+  const { url } = await serveStatic(root, { port, headers });
   console.log(`Serving ${root} at ${url}/`);
 }

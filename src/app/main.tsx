@@ -4,7 +4,8 @@ import { App } from './App';
 import type { AppServices } from './AppContext';
 import { createMurmeloDefinition } from './murmeloDefinition';
 import { NavigationCoordinator } from './NavigationCoordinator';
-import { readSettings } from './settings';
+import { browserServiceWorkerHost, registerServiceWorker } from './registerServiceWorker';
+import { readServiceWorkerSetting, readSettings } from './settings';
 import { validateDefinition } from './validateDefinition';
 import { setDebugPrintHook } from '../shared/debugPrint';
 import { loadPlatform } from '../platform/loadPlatform';
@@ -43,6 +44,15 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   createRoot(container).render(<App definition={definition} services={services} />);
+
+  // 10. Offline support, production builds only; a failed registration leaves the app working online.
+  if (import.meta.env.PROD && readServiceWorkerSetting(import.meta.env)) {
+    registerServiceWorker(
+      browserServiceWorkerHost(),
+      `${import.meta.env.BASE_URL}sw.js`,
+      import.meta.env.BASE_URL,
+    ).catch((error: unknown) => console.warn('Service worker not registered:', error));
+  }
 }
 
 start().catch((error: unknown) => {

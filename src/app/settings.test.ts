@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSettings, readSettings } from './settings';
+import { defaultSettings, readServiceWorkerSetting, readSettings } from './settings';
 
 describe('readSettings', () => {
   it('compiles in the defaults when nothing is set', () => {
@@ -22,5 +22,19 @@ describe('readSettings', () => {
     ['VITE_ANALYTICS_SIGNING_KEY', '5e8a1c3g'],
   ])('rejects %s=%s naming the setting', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+});
+
+describe('readServiceWorkerSetting', () => {
+  it.each([
+    [{}, true],
+    [{ VITE_SERVICE_WORKER: 'on' }, true],
+    [{ VITE_SERVICE_WORKER: 'off' }, false],
+  ])('reads %o as %s', (env, expected) => {
+    expect(readServiceWorkerSetting(env)).toBe(expected);
+  });
+
+  it.each(['false', 'OFF', '0'])('rejects VITE_SERVICE_WORKER=%s naming the setting', (value) => {
+    expect(() => readServiceWorkerSetting({ VITE_SERVICE_WORKER: value })).toThrow('VITE_SERVICE_WORKER');
   });
 });

@@ -64,3 +64,15 @@ export function readSettings(env: Env): BuildSettings {
   }
   return { analyticsServerUrl: analyticsServerUrl.replace(/\/$/, ''), analyticsAppId, analyticsSigningKey };
 }
+
+/**
+ * Reads VITE_SERVICE_WORKER: "on" (the default) or "off". Test builds turn the offline worker off where an
+ * installed worker would answer from its cache instead of the servers the test controls.
+ */
+export function readServiceWorkerSetting(env: Env): boolean {
+  const value = pick(env, 'VITE_SERVICE_WORKER', 'on');
+  if (value !== 'on' && value !== 'off') {
+    throw new SettingsError('VITE_SERVICE_WORKER', value, '"on" or "off"');
+  }
+  return value === 'on';
+}

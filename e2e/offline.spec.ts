@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { E2E_SW_APP_PORT } from '../tools/e2eEnv.mjs';
+import { expect, routes, test } from './fixtures';
+
+// These tests run against dist-e2e-sw, the build with the offline worker registered as in production.
+test.use({ baseURL: `http://127.0.0.1:${E2E_SW_APP_PORT}` });
+
+const firstTrack = '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1618909492536.mp3';
+
+/** Opens the app and waits until its worker has installed, which means every file is in the precache. */
+async function visitOnce(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('list', { name: 'Cards' })).toBeVisible();
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    }
+    return registration.active?.state;
+  });
+}
+
+test('the manifest makes the app installable: name, standalone, portrait, theme background, 192/512/maskable icons', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).not.toBeNull();
+  const manifest = await (await request.get(href!)).json();
+  expect(manifest).toMatchObject({
+    name: 'Murmelo',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#0B141B',
+  });
+  const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(
+    expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+  );
+  for (const icon of icons) {
+    const png = await (await request.get(`/${icon.src}`)).body();
+    // The PNG header's width and height must match what the manifest promises.
+    const [width, height] = icon.sizes.split('x').map(Number);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)], icon.src).toEqual([width, height]);
+  }
+});
+
+test('after one visit the app starts offline and serves a track that was never played, by byte range', async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  await context.setOffline(true);
+  // Proof that the network is really gone: a file that is not precached fails.
+  const uncached = await page.evaluate(() =>
+    fetch('/not-precached.txt').then(
+      () => 'fetched',
+      () => 'failed',
+    ),
+  );
+  expect(uncached).toBe('failed');
+
+  await page.goto(routes.about);
+  await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
+  await page.goto('/');
+  await expect(page).toHaveURL(routes.dashboard);
+  await expect(page.getByRole('list', { name: 'Cards' }).getByRole('button').first()).toBeVisible();
+
+  const slice = await page.evaluate(async (url) => {
+    const response = await fetch(url, { headers: { Range: 'bytes=100-199' } });
+    const whole = await (await fetch(url)).arrayBuffer();
+    const part = new Uint8Array(await response.arrayBuffer());
+    return {
+      status: response.status,
+      range: response.headers.get('Content-Range'),
+      matches: part.every((byte, i) => byte === new Uint8Array(whole)[100 + i]) && part.length === 100,
+      size: whole.byteLength,
+    };
+  }, firstTrack);
+  expect(slice).toEqual({
+    status: 206,
+    range: `bytes 100-199/${slice.size}`,
+    matches: true,
+    size: slice.size,
+  });
+});

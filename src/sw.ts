@@ -1,0 +1,41 @@
+/// <reference lib="webworker" />
+// The offline worker: everything the app ships (code, styles, fonts, icons, pictures, the privacy document and
+// the 14 tracks) is precached at install, so after one visit the app starts and plays with the network off.
+import { clientsClaim } from 'workbox-core';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  getCacheKeyForURL,
+  matchPrecache,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
+import { createPartialResponse } from 'workbox-range-requests';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+declare let self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
+
+// Media elements read audio by byte ranges (to seek, and the player reads cover tags from the file's head).
+// The precache holds whole files, so ranged requests are cut from the cached file here; this route comes
+// before the precache's own, which would answer every request with the whole file.
+registerRoute(
+  ({ request, url }) => request.headers.has('range') && getCacheKeyForURL(url.href) !== undefined,
+  async ({ request }) => {
+    const cached = await matchPrecache(request.url);
+    return cached ? createPartialResponse(request, cached) : fetch(request);
+  },
+);
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// Every page of the app is a route of the one document; packaged documents (the privacy policy in its web
+// view) are precached under their own paths and answered by the route above.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/downloaded_assets\//] }),
+);
+
+// No skipWaiting: a new version waits until every window of the app has closed, so it never takes a page
+// over (or reloads it) while sound is playing. Only the very first worker claims the page that installed it,
+// which then plays from the cache without a reload.
+clientsClaim();
