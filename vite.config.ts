@@ -1,10 +1,12 @@
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, runnerImport, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readServiceWorkerSetting, readSettings } from './src/app/settings.ts';
+import { readServiceWorkerSetting, readSettings, type BuildSettings } from './src/app/settings.ts';
 import { colourScheme } from './src/app/theme.ts';
 import { buildContentSecurityPolicy, injectPolicyMeta } from './tools/contentSecurityPolicy.ts';
+import type * as DefinitionModule from './src/app/murmeloDefinition.ts';
+import type * as PreviewModule from './src/pages/dashboardPreview.ts';
 
 const background = `#${(colourScheme.background & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
@@ -14,6 +16,34 @@ function contentSecurityPolicy(policy: string): Plugin {
     name: 'murmelo-content-security-policy',
     apply: 'build',
     transformIndexHtml: { order: 'post', handler: (html) => injectPolicyMeta(html, policy) },
+  };
+}
+
+/**
+ * Writes the static dashboard preview (src/pages/dashboardPreview.ts) in front of the app's root, so the first
+ * screen shows and takes taps before the app's code has arrived. The modules run through Vite's module runner,
+ * which gives them the import.meta.env the app sees.
+ */
+function dashboardPreview(settings: BuildSettings): Plugin {
+  return {
+    name: 'murmelo-dashboard-preview',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html) => {
+        const runner = { configFile: false, logLevel: 'error' } as const;
+        const definitions = await runnerImport<typeof DefinitionModule>(
+          './src/app/murmeloDefinition.ts',
+          runner,
+        );
+        const previews = await runnerImport<typeof PreviewModule>('./src/pages/dashboardPreview.ts', runner);
+        const preview = previews.module.renderDashboardPreview(
+          definitions.module.createMurmeloDefinition(settings),
+        );
+        if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
+        return html.replace('<div id="root"></div>', `${preview}\n    <div id="root"></div>`);
+      },
+    },
   };
 }
 
@@ -27,6 +57,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicy(buildContentSecurityPolicy(settings)),
+      dashboardPreview(settings),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',

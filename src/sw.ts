@@ -12,6 +12,7 @@ import {
 } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { PREVIEW_END, PREVIEW_ID, PREVIEW_START } from './pages/previewMarkers';
 
 declare let self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
@@ -30,9 +31,28 @@ precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
 // Every page of the app is a route of the one document; packaged documents (the privacy policy in its web
-// view) are precached under their own paths and answered by the route above.
+// view) are precached under their own paths and answered by the route above. The document carries a static
+// preview of the dashboard for the first screen; a start on any other page gets the document without it, so
+// the dashboard does not flash up before that page.
+const appDocument = createHandlerBoundToURL('index.html');
+const previewBlock = new RegExp(`${PREVIEW_START}[\\s\\S]*?${PREVIEW_END}`);
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/downloaded_assets\//] }),
+  new NavigationRoute(
+    async (options) => {
+      const response = await appDocument(options);
+      const html = await response.text();
+      const previewRoute = new RegExp(`id="${PREVIEW_ID}"[^>]*data-route="([^"]*)"`).exec(html)?.[1];
+      const scope = new URL(self.registration.scope).pathname;
+      const onDashboard = options.url.pathname === scope || options.url.pathname === previewRoute;
+      const { status, statusText, headers } = response;
+      return new Response(onDashboard ? html : html.replace(previewBlock, ''), {
+        status,
+        statusText,
+        headers,
+      });
+    },
+    { denylist: [/\/downloaded_assets\//] },
+  ),
 );
 
 // No skipWaiting: a new version waits until every window of the app has closed, so it never takes a page

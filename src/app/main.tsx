@@ -9,6 +9,7 @@ import { readServiceWorkerSetting, readSettings } from './settings';
 import { validateDefinition } from './validateDefinition';
 import { setDebugPrintHook } from '../shared/debugPrint';
 import { loadPlatform } from '../platform/loadPlatform';
+import { retireDashboardPreview } from '../pages/dashboardPreview';
 import { createOpenLink } from '../pages/openLink';
 import { PlatformAnalyticsParticipant } from '../services/PlatformAnalyticsParticipant';
 import './theme.css';
@@ -44,6 +45,7 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   createRoot(container).render(<App definition={definition} services={services} />);
+  retireDashboardPreview(document);
 
   // 10. Offline support, production builds only; a failed registration leaves the app working online.
   if (import.meta.env.PROD && readServiceWorkerSetting(import.meta.env)) {

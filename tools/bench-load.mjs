@@ -1,0 +1,365 @@
+// The load benchmark: the production build against a minimal limit page (one heading, one ~60 KB picture of the
+// dashboard's size), both served from 127.0.0.1 and loaded in Chromium as a mid-range phone sees them: 412 x 915,
+// 4x CPU throttling, a 150 ms / 1.6 Mbit/s link (750 kbit/s up) through the DevTools protocol, cache off, a fresh
+// browser context per load. Loads are interleaved run by run (app, limit, app, limit, ...). docs/performance.md
+// explains every figure and mark.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+import { serveStatic } from './serve.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const projectRoot = join(here, '..');
+const benchDir = join(projectRoot, '.bench');
+const dashboardRoute = '/dashboard_1618763810_02e4a3ea78';
+const cardsSelector = 'ul[aria-label="Cards"]';
+
+const phone = { width: 412, height: 915 };
+const link = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+const cpuSlowdown = 4;
+/** Total blocking time counts until the main thread has been free of long tasks this long (as TTI does). */
+const quietWindowMs = 5000;
+const maxWaitMs = 30000;
+
+export const marks = {
+  readyToLimitLcp: 1.5,
+  firstLoadJsBytes: 200_000,
+  totalBlockingTimeMs: 100,
+};
+
+/** A stand-in analytics server answering the app's ping, so the build talks to a server of its own origin. */
+async function startAnalyticsStub() {
+  const server = createServer((req, res) => {
+    res.writeHead(200, {
+      'Content-Type': 'application/json',
+      'Access-Control-Allow-Origin': '*',
+      'Cache-Control': 'no-store',
+    });
+    res.end(req.url?.startsWith('/v3/ping/') ? JSON.stringify({ isEnabled: true }) : '{}');
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, url: `http://127.0.0.1:${server.address().port}` };
+}
+
+function buildApp(outDir, analyticsUrl) {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VITE_ANALYTICS_SERVER_URL: analyticsUrl,
+        VITE_SERVICE_WORKER: 'on',
+        VITE_E2E: '',
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error('The production build failed');
+}
+
+// Runs in the page before any of its scripts: records paint timings, long tasks and the moment the first
+// dashboard card is visible and tappable.
+function pageProbe(cards) {
+  const probe = { fcp: null, lcp: null, ready: null, longTasks: [] };
+  window.__loadProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    probe.lcp = entries[entries.length - 1].startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+
+  const shown = (element) => {
+    for (let node = element; node instanceof Element; node = node.parentElement ?? node.getRootNode().host) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
+        return false;
+    }
+    return true;
+  };
+  const check = () => {
+    const card = document.querySelector(`${cards} > li :is(button, a)`);
+    if (card) {
+      const box = card.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + Math.min(box.height, innerHeight - box.top) / 2;
+      const inView = box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+      const hit = inView ? document.elementFromPoint(x, y) : null;
+      if (inView && hit && card.contains(hit) && shown(card)) {
+        probe.ready = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  if (cards) requestAnimationFrame(check);
+}
+
+/** Sum of each long task's time beyond 50 ms after first contentful paint (the part before it does not block). */
+function totalBlockingTime(longTasks, fcp) {
+  let total = 0;
+  for (const [start, duration] of longTasks)
+    total += Math.max(0, start + duration - Math.max(start + 50, fcp));
+  return total;
+}
+
+async function loadOnce(browser, url, { app }) {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, type }) => {
+    if (!/^https?:/.test(request.url)) return;
+    requests.set(requestId, {
+      url: request.url,
+      type,
+      priority: request.initialPriority,
+      bytes: 0,
+      encoding: '',
+    });
+  });
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const entry = requests.get(requestId);
+    if (!entry) return;
+    const headers = Object.fromEntries(
+      Object.entries(response.headers).map(([k, v]) => [k.toLowerCase(), v]),
+    );
+    entry.encoding = headers['content-encoding'] ?? '';
+    entry.bytes = Number(headers['content-length'] ?? 0);
+    entry.mime = response.mimeType;
+  });
+
+  await page.addInitScript(pageProbe, app ? cardsSelector : null);
+  await page.goto(url, { waitUntil: 'load', timeout: maxWaitMs });
+  const started = Date.now();
+  let probe;
+  for (;;) {
+    probe = await page.evaluate(() => window.__loadProbe);
+    const settledAt = Math.max(probe.ready ?? 0, probe.lcp ?? 0, ...probe.longTasks.map(([s, d]) => s + d));
+    const now = await page.evaluate(() => performance.now());
+    const readyEnough = !app || probe.ready !== null;
+    if (
+      (readyEnough && probe.fcp !== null && now - settledAt >= quietWindowMs) ||
+      Date.now() - started > maxWaitMs
+    ) {
+      break;
+    }
+    await page.waitForTimeout(250);
+  }
+  const all = [...requests.values()];
+  const sum = (kind) => all.filter((r) => r.type === kind).reduce((total, r) => total + r.bytes, 0);
+  const result = {
+    fcp: probe.fcp,
+    lcp: probe.lcp,
+    ready: probe.ready,
+    tbt: probe.fcp === null ? null : totalBlockingTime(probe.longTasks, probe.fcp),
+    jsBytes: sum('Script'),
+    cssBytes: sum('Stylesheet'),
+    uncompressed: all.filter((r) => ['Script', 'Stylesheet'].includes(r.type) && r.encoding !== 'gzip')
+      .length,
+    requests: all.length,
+    origins: [...new Set(all.map((r) => new URL(r.url).origin))],
+    images: all.filter((r) => r.type === 'Image').map((r) => ({ url: r.url, priority: r.priority })),
+  };
+  if (app) {
+    result.lazyImages = await page.$$eval(`${cardsSelector} img`, (images) =>
+      images.map((image) => ({
+        src: image.currentSrc || image.src,
+        loading: image.loading,
+        priority: image.fetchPriority,
+      })),
+    );
+  }
+  await context.close();
+  return result;
+}
+
+/** Opens the dashboard, then the player, and lists the scripts each step fetched. */
+async function playerCodeSplit(browser, url) {
+  const context = await browser.newContext({ viewport: phone, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const scripts = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  await page.goto(url);
+  await page.locator(`${cardsSelector} > li button`).first().click();
+  await page.waitForURL(/audioplayer_/);
+  await page.waitForLoadState('networkidle');
+  const atDashboard = scripts.splice(0, scripts.length);
+  await page.goto(url);
+  await page.waitForLoadState('networkidle');
+  const dashboardOnly = scripts.splice(0, scripts.length);
+  await context.close();
+  const dashboardSet = new Set(dashboardOnly);
+  const playerOnly = atDashboard.filter((script) => !dashboardSet.has(script));
+  return { dashboardScripts: dashboardOnly.length, playerOnly: playerOnly.map((s) => new URL(s).pathname) };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const range = (values) => [Math.min(...values), Math.max(...values)];
+
+function describe(values, unit, digits = 0) {
+  const present = values.filter((v) => v !== null && v !== undefined);
+  if (present.length === 0) return 'n/a';
+  const format = (v) => (unit === 'KB' ? (v / 1000).toFixed(1) : v.toFixed(digits));
+  const [low, high] = range(present);
+  return `${format(median(present))} ${unit} (${format(low)}–${format(high)})`;
+}
+
+/**
+ * Runs the load benchmark and prints its figures and marks. Options: runs (loads of each page, at least 7;
+ * BENCH_RUNS overrides). Resolves with { ok, figures }; ok is false when a mark is missed.
+ */
+export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) } = {}) {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+  console.log(`\n== Load: production build vs. limit page, ${runs} interleaved runs each`);
+  if (runs < 7) console.log('  (fewer than the 7 runs each the figures are quoted from)');
+  const analytics = await startAnalyticsStub();
+  const outDir = join(benchDir, 'dist');
+  buildApp(outDir, analytics.url);
+  const app = await serveStatic(outDir, { gzip: true });
+  const limit = await serveStatic(join(here, 'limit-page'), { gzip: true });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  const appRuns = [];
+  const limitRuns = [];
+  let split;
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      appRuns.push(await loadOnce(browser, `${app.url}${dashboardRoute}`, { app: true }));
+      limitRuns.push(await loadOnce(browser, `${limit.url}/`, { app: false }));
+      const a = appRuns[run];
+      const b = limitRuns[run];
+      console.log(
+        `  run ${run + 1}: app FCP ${a.fcp?.toFixed(0)} LCP ${a.lcp?.toFixed(0)} ready ${a.ready?.toFixed(0)} ` +
+          `TBT ${a.tbt?.toFixed(0)} ms | limit FCP ${b.fcp?.toFixed(0)} LCP ${b.lcp?.toFixed(0)} ms`,
+      );
+    }
+    split = await playerCodeSplit(browser, `${app.url}${dashboardRoute}`);
+  } finally {
+    await browser.close();
+    app.server.close();
+    limit.server.close();
+    analytics.server.close();
+  }
+
+  const pick = (list, key) => list.map((r) => r[key]);
+  const ratio = (key, against) => appRuns.map((a, i) => a[key] / limitRuns[i][against]);
+  const rows = [
+    [
+      'first contentful paint',
+      describe(pick(appRuns, 'fcp'), 'ms'),
+      describe(pick(limitRuns, 'fcp'), 'ms'),
+      describe(ratio('fcp', 'fcp'), '×', 2),
+    ],
+    [
+      'largest contentful paint',
+      describe(pick(appRuns, 'lcp'), 'ms'),
+      describe(pick(limitRuns, 'lcp'), 'ms'),
+      describe(ratio('lcp', 'lcp'), '×', 2),
+    ],
+    [
+      'ready (first card tappable)',
+      describe(pick(appRuns, 'ready'), 'ms'),
+      '—',
+      `${describe(ratio('ready', 'lcp'), '×', 2)} of limit LCP`,
+    ],
+    ['total blocking time', describe(pick(appRuns, 'tbt'), 'ms'), describe(pick(limitRuns, 'tbt'), 'ms'), ''],
+    ['JS (gzip)', describe(pick(appRuns, 'jsBytes'), 'KB'), describe(pick(limitRuns, 'jsBytes'), 'KB'), ''],
+    [
+      'CSS (gzip)',
+      describe(pick(appRuns, 'cssBytes'), 'KB'),
+      describe(pick(limitRuns, 'cssBytes'), 'KB'),
+      '',
+    ],
+    [
+      'requests',
+      describe(pick(appRuns, 'requests'), ''),
+      describe(pick(limitRuns, 'requests'), ''),
+      describe(ratio('requests', 'requests'), '×', 1),
+    ],
+  ];
+  const widths = [0, 1, 2, 3].map((c) =>
+    Math.max(...[['figure', 'app', 'limit page', 'ratio'], ...rows].map((r) => r[c].length)),
+  );
+  const line = (r) => `  ${r.map((cell, c) => cell.padEnd(widths[c])).join('  ')}`;
+  console.log(`\n  median (range) over ${runs} runs each`);
+  console.log(line(['figure', 'app', 'limit page', 'ratio']));
+  for (const row of rows) console.log(line(row));
+
+  const allowed = new Set([new URL(app.url).origin, new URL(analytics.url).origin]);
+  const foreign = [...new Set(appRuns.flatMap((r) => r.origins).filter((o) => !allowed.has(o)))];
+  const readyRatios = ratio('ready', 'lcp');
+  const first = appRuns[0];
+  const firstCardPicture = first.lazyImages?.[0];
+  const firstPictureRequest = first.images.find((image) => image.url === firstCardPicture?.src);
+  const lazy = (first.lazyImages ?? []).slice(1);
+  const checks = [
+    [
+      `dashboard ready ≤ ${marks.readyToLimitLcp} × limit page LCP (median of per-run ratios; ${readyRatios.filter((r) => r <= marks.readyToLimitLcp).length}/${runs} runs within)`,
+      median(readyRatios) <= marks.readyToLimitLcp,
+    ],
+    [
+      `first-load JS ≤ ${marks.firstLoadJsBytes / 1000} KB gzip`,
+      Math.max(...pick(appRuns, 'jsBytes')) <= marks.firstLoadJsBytes,
+    ],
+    [
+      `total blocking time ≤ ${marks.totalBlockingTimeMs} ms (median)`,
+      median(pick(appRuns, 'tbt')) <= marks.totalBlockingTimeMs,
+    ],
+    [
+      `player code loaded only when the player opens (${split.playerOnly.join(', ') || 'none fetched'})`,
+      split.playerOnly.some((path) => /AudioPlayerPage/.test(path)),
+    ],
+    [`no request to another origin (${foreign.join(', ') || 'none'})`, foreign.length === 0],
+    [`JS and CSS served compressed`, appRuns.every((r) => r.uncompressed === 0)],
+    [
+      `first card picture fetched at high priority (${firstPictureRequest?.priority ?? 'not fetched'})`,
+      firstCardPicture?.priority === 'high' && ['High', 'VeryHigh'].includes(firstPictureRequest?.priority),
+    ],
+    [
+      `pictures below the first card load lazily (${lazy.filter((i) => i.loading === 'lazy').length}/${lazy.length}; ` +
+        `${first.images.length} pictures fetched at load)`,
+      lazy.every((i) => i.loading === 'lazy'),
+    ],
+  ];
+  console.log('\n  marks');
+  for (const [label, met] of checks) console.log(`  ${met ? '✓' : '✗'} ${label}`);
+
+  const figures = { runs, appRuns, limitRuns, split, checks: checks.map(([label, met]) => ({ label, met })) };
+  mkdirSync(benchDir, { recursive: true });
+  writeFileSync(join(benchDir, 'load.json'), `${JSON.stringify(figures, null, 2)}\n`);
+  return { ok: checks.every(([, met]) => met), figures };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { ok } = await runLoadBench();
+  process.exit(ok ? 0 : 1);
+}
