@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppBarAction } from './AppDefinition';
-import { splitActions } from './AppBarActions';
+import { splitActions } from './splitActions';
 
 const action = (id: string): AppBarAction => ({
   id,
