@@ -208,7 +208,7 @@ class Scene:
 
     def save(self, path, quality=75):
         arr = np.clip(self.img, 0, 1)
-        # a little ordered dither against banding in the dark gradients
+        # a little random dither against banding in the dark gradients
         arr = arr + (self.rng.random(arr.shape[:2], dtype=np.float32)[..., None] - 0.5) / 255.0
         im = Image.fromarray((np.clip(arr, 0, 1) * 255 + 0.5).astype(np.uint8), 'RGB')
         im = im.resize((self.W, self.H), Image.LANCZOS)
@@ -715,13 +715,6 @@ def sc_footsteps(W, H, seed):
     s = Scene(W, H, seed); rng = s.rng
     s.vgrad([(0, '#2c3a30'), (1, '#1a2420')])
     # pebble bed seen through clear shallow water
-    m = np.zeros((s.h, s.w, 3), np.float32)
-    for _ in range(900):
-        x = rng.random() * s.w; y = rng.random() * s.h
-        r = (0.008 + 0.03 * rng.random() ** 2) * s.w
-        pm = s.mask(); d = ImageDraw.Draw(pm)
-        break
-    pm = s.mask(); d = ImageDraw.Draw(pm)
     cols = ['#6b5a44', '#5a5547', '#7a6a52', '#4a4a40', '#857660', '#3e3c33']
     layers = [(s.mask()) for _ in cols]
     draws = [ImageDraw.Draw(l) for l in layers]
@@ -921,7 +914,7 @@ class Synth:
         y = 0.5 * (2 * p1 + (-p0 + p2) * fr + (2 * p0 - 5 * p1 + 4 * p2 - p3) * fr ** 2 + (-p0 + 3 * p1 - 3 * p2 + p3) * fr ** 3)
         return lo + (hi - lo) * np.clip(y, 0, 1)
 
-    def times(self, rate, start=0.3, end=None, jitter=True):
+    def times(self, rate, start=0.3, end=None):
         """Poisson event times (seconds)."""
         end = end or self.n / SR - 0.5
         out = []; t = start
