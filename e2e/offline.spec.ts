@@ -85,3 +85,40 @@ test('after one visit the app starts offline and serves a track that was never p
     size: slice.size,
   });
 });
+
+test.describe('first screen before the code arrives', () => {
+  test('the static dashboard shows the cards at once, and a tap on one opens its page', async ({ page }) => {
+    // Holding the app's code back leaves only what the document itself carries.
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto(routes.dashboard);
+    const preview = page.locator('#dashboard-preview');
+    await expect(preview.locator('ul[aria-label="Cards"] > li')).toHaveCount(11);
+    await expect(preview.locator('li').first().locator('img')).toHaveAttribute('fetchpriority', 'high');
+    await expect(preview.locator('li').nth(1).locator('img')).toHaveAttribute('loading', 'lazy');
+    await preview.locator('li').first().locator('a').click();
+    await expect(page).toHaveURL(routes.player);
+  });
+
+  test('the live dashboard replaces it, leaving one list of cards', async ({ page }) => {
+    await page.goto(routes.dashboard);
+    await expect(page.locator('#dashboard-preview')).toHaveCount(0);
+    await expect(page.locator('ul[aria-label="Cards"]')).toHaveCount(1);
+    await expect(page.getByRole('list', { name: 'Cards' }).getByRole('button').first()).toBeVisible();
+  });
+
+  test('a start on another page from the offline cache never shows the dashboard first', async ({ page }) => {
+    await visitOnce(page);
+    await page.addInitScript(() => {
+      const seen = () => {
+        if (document.getElementById('dashboard-preview')) sessionStorage.setItem('previewSeen', 'yes');
+      };
+      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(routes.about);
+    await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('previewSeen'))).toBeNull();
+    await page.goto(routes.dashboard);
+    await expect(page.getByRole('list', { name: 'Cards' }).getByRole('button').first()).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('previewSeen'))).toBe('yes');
+  });
+});
