@@ -56,7 +56,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      contentSecurityPolicy(buildContentSecurityPolicy(settings)),
+      contentSecurityPolicy(
+        buildContentSecurityPolicy({ ...settings, anyLocalPort: env.VITE_E2E === 'true' }),
+      ),
       dashboardPreview(settings),
       VitePWA({
         strategies: 'injectManifest',

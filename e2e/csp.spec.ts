@@ -22,7 +22,7 @@ test('the build carries the policy: our scripts only, no inline script', async (
   const response = await page.goto('/');
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(meta).toContain("script-src 'self';");
-  expect(meta).toContain(`connect-src 'self' http://127.0.0.1:${E2E_ANALYTICS_PORT};`);
+  expect(meta).toContain(`connect-src 'self' http://127.0.0.1:${E2E_ANALYTICS_PORT}`);
   expect(response?.headers()['content-security-policy']).toContain(meta!);
   // An injected inline script must not run.
   const ran = await page.evaluate(() => {

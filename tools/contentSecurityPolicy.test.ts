@@ -19,6 +19,14 @@ describe('buildContentSecurityPolicy', () => {
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('style-src-attr')).toEqual(["'none'"]);
   });
+
+  it('admits any local port for connections only in browser-test builds', () => {
+    const test = directives(
+      buildContentSecurityPolicy({ analyticsServerUrl: 'http://127.0.0.1:4318', anyLocalPort: true }),
+    );
+    expect(test.get('connect-src')).toEqual(["'self'", 'http://127.0.0.1:4318', 'http://127.0.0.1:*']);
+    expect(test.get('script-src')).toEqual(["'self'"]);
+  });
 });
 
 describe('injectPolicyMeta', () => {

@@ -2,6 +2,11 @@
 export interface PolicyInputs {
   /** Origin of the analytics server, the one place besides our own origin the app talks to. */
   readonly analyticsServerUrl: string;
+  /**
+   * Browser-test builds only: the tests start an analytics server of their own per test, on a free local port
+   * handed to the app at run time, so the policy has to admit any port of 127.0.0.1.
+   */
+  readonly anyLocalPort?: boolean;
 }
 
 /**
@@ -11,7 +16,10 @@ export interface PolicyInputs {
  * attributes in markup stay forbidden (React and Ionic set styles through the CSSOM, which no policy governs).
  * docs/offline.md gives the reasons.
  */
-export function buildContentSecurityPolicy({ analyticsServerUrl }: PolicyInputs): string {
+export function buildContentSecurityPolicy({
+  analyticsServerUrl,
+  anyLocalPort = false,
+}: PolicyInputs): string {
   const analyticsOrigin = new URL(analyticsServerUrl).origin;
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
@@ -23,7 +31,7 @@ export function buildContentSecurityPolicy({ analyticsServerUrl }: PolicyInputs)
     'img-src': ["'self'", 'blob:', 'data:'],
     'media-src': ["'self'", 'blob:', 'data:'],
     'font-src': ["'self'"],
-    'connect-src': ["'self'", analyticsOrigin],
+    'connect-src': ["'self'", analyticsOrigin, ...(anyLocalPort ? ['http://127.0.0.1:*'] : [])],
     'frame-src': ["'self'", 'https:'],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],

@@ -11,8 +11,9 @@ import { resolveCards } from './resolveCards';
  * store card opens the store outside the app). The live dashboard takes over once it is visible, and the copy
  * is removed. It is a picture for the eye and the finger only: hidden from assistive technology and out of the
  * tab order, so screen readers, keyboards and tests meet only the live dashboard and never two "Cards" lists.
- * It uses the live dashboard's class names and stylesheet; what the components set as inline styles goes into
- * one <style> element, since the Content-Security-Policy forbids style attributes.
+ * Its texts are drawn by CSS from data attributes, so text lookups (tests, find in page) meet only the live
+ * dashboard too. It uses the live dashboard's class names and stylesheet; what the components set as inline
+ * styles goes into one <style> element, since the Content-Security-Policy forbids style attributes.
  */
 export { PREVIEW_END, PREVIEW_ID, PREVIEW_START };
 
@@ -57,6 +58,7 @@ export function renderDashboardPreview(definition: AppDefinition): string {
       page.backgroundImage ? `;--page-background-image:url("${assetUrl(page.backgroundImage)}")` : ''
     }}`,
     `${root} .dashboard-preview-scroll{flex:1;overflow-y:auto}`,
+    `${root} [data-text]::before{content:attr(data-text)}`,
     `${root} .dashboard-appbar{height:${page.appBarExpandedHeight}px}`,
     `${root} .dashboard-preview-actions{width:${page.actions.length * 48}px;height:48px}`,
     `${root} .card-grid{grid-template-columns:repeat(${page.columnCount},minmax(0,1fr))}`,
@@ -74,12 +76,14 @@ export function renderDashboardPreview(definition: AppDefinition): string {
     const loading =
       index === 0 ? 'loading="eager" fetchpriority="high"' : 'loading="lazy" fetchpriority="auto"';
     const subtitle =
-      card.subtitle === null ? '' : `<span class="card-subtitle">${escapeHtml(card.subtitle)}</span>`;
+      card.subtitle === null
+        ? ''
+        : `<span class="card-subtitle" data-text="${escapeHtml(card.subtitle)}"></span>`;
     const opens = card.kind === 'link' ? ' target="_blank" rel="noopener"' : '';
     return (
       `<li class="card-tile c${index}"><a class="card" href="${escapeHtml(cardHref(card))}"${opens} tabindex="-1">` +
       `<img class="card-image" src="${escapeHtml(assetUrl(card.image))}" alt="" ${loading} decoding="async" />` +
-      `<span class="card-text"><span class="card-title">${escapeHtml(card.title)}</span>${subtitle}</span>` +
+      `<span class="card-text"><span class="card-title" data-text="${escapeHtml(card.title)}"></span>${subtitle}</span>` +
       `</a></li>`
     );
   });
@@ -89,7 +93,7 @@ export function renderDashboardPreview(definition: AppDefinition): string {
     `<div id="${PREVIEW_ID}" class="page-frame page-theme-${theme.name}" data-route="${escapeHtml(page.route)}" aria-hidden="true">`,
     `<div class="page-frame-body"><div class="dashboard-preview-scroll">`,
     `<header class="dashboard-appbar"><div class="dashboard-appbar-toolbar">`,
-    `<h1 class="dashboard-appbar-title">${escapeHtml(page.title)}</h1>`,
+    `<h1 class="dashboard-appbar-title" data-text="${escapeHtml(page.title)}"></h1>`,
     `<span class="dashboard-preview-actions"></span></div></header>`,
     `<ul class="card-grid" aria-label="Cards">${items.join('')}</ul>`,
     `</div></div></div>`,
@@ -116,10 +120,21 @@ export function retireDashboardPreview(doc: Document, timeoutMs = 10_000): void 
     const live = doc.querySelector('#root ul[aria-label="Cards"] > li');
     const page = live?.closest('.ion-page');
     const shown = live && page && !page.matches('.ion-page-invisible, .ion-page-hidden') && isShown(live);
-    if (shown || view.performance.now() - started > timeoutMs) preview.remove();
-    else view.requestAnimationFrame(check);
+    if (shown || view.performance.now() - started > timeoutMs) {
+      keepScrollPosition(preview, page);
+      preview.remove();
+    } else view.requestAnimationFrame(check);
   };
   view.requestAnimationFrame(check);
+}
+
+/** A user who scrolled the preview finds the live dashboard at the same place. */
+function keepScrollPosition(preview: HTMLElement, livePage: Element | null | undefined): void {
+  const top = preview.querySelector('.dashboard-preview-scroll')?.scrollTop ?? 0;
+  const content = livePage?.querySelector('ion-content') as {
+    scrollToPoint?: (x: number, y: number) => unknown;
+  } | null;
+  if (top > 0) void content?.scrollToPoint?.(0, top);
 }
 
 function isShown(element: Element): boolean {
