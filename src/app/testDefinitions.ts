@@ -1,6 +1,11 @@
 // Browser-test variants of the definition, chosen with "?definition=<name>". Only imported when VITE_E2E is
 // "true", so production builds never contain it.
-import type { AppDefinition, AudioPlayerPageDefinition, DashboardCard, PageDefinition } from './AppDefinition';
+import type {
+  AppDefinition,
+  AudioPlayerPageDefinition,
+  DashboardCard,
+  PageDefinition,
+} from './AppDefinition';
 import { createMurmeloDefinition } from './murmeloDefinition';
 import type { BuildSettings } from './settings';
 
@@ -11,7 +16,9 @@ const variants: Readonly<Record<string, PlayerChange>> = {
   // The second track points at a file that does not exist.
   'broken-track': (page) => ({
     ...page,
-    playlist: page.playlist.map((track, i) => (i === 1 ? { ...track, path: `${track.path}.missing` } : track)),
+    playlist: page.playlist.map((track, i) =>
+      i === 1 ? { ...track, path: `${track.path}.missing` } : track,
+    ),
   }),
   'ringtone-only': (page) => ({ ...page, offerSetAsNotification: false, offerSetAsAlarm: false }),
 };
@@ -32,7 +39,9 @@ function withPlayerPage(definition: AppDefinition, change: PlayerChange): AppDef
     })),
     drawer: {
       ...definition.drawer,
-      items: definition.drawer.items.map((item) => (item.kind === 'item' ? { ...item, page: swap(item.page) } : item)),
+      items: definition.drawer.items.map((item) =>
+        item.kind === 'item' ? { ...item, page: swap(item.page) } : item,
+      ),
     },
   };
 }

@@ -80,7 +80,11 @@ export interface AudioPlayer {
   readonly current: PlayerStream<NowPlaying | null>;
 
   /** Replaces the playlist and loads `startIndex`; rejects when that track cannot be loaded. */
-  openPlaylist(tracks: readonly PlayableTrack[], startIndex: number, settings: SessionSettings): Promise<void>;
+  openPlaylist(
+    tracks: readonly PlayableTrack[],
+    startIndex: number,
+    settings: SessionSettings,
+  ): Promise<void>;
   togglePlayPause(): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;

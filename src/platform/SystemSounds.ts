@@ -38,5 +38,9 @@ export interface SystemSounds {
    * Where the slots cannot be set: hands the user a copy of the audio file to pick in the system settings
    * (the browser downloads it as `fileName`). Resolves with false where saving is not possible either.
    */
-  saveCopy(options: { readonly path: string; readonly isAsset: boolean; readonly fileName: string }): Promise<boolean>;
+  saveCopy(options: {
+    readonly path: string;
+    readonly isAsset: boolean;
+    readonly fileName: string;
+  }): Promise<boolean>;
 }

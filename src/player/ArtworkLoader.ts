@@ -36,12 +36,7 @@ export class ArtworkLoader {
       this.stream.emit({ kind: 'none' });
       return;
     }
-    let cover: Awaited<ReturnType<CoverSource['readCover']>> = null;
-    try {
-      cover = await this.covers.readCover(track.path);
-    } catch {
-      cover = null;
-    }
+    const cover = await this.covers.readCover(track.path).catch(() => null);
     this.stream.emit(
       cover && cover.picture.length > 0
         ? { kind: 'loaded', artwork: { path: track.path, picture: cover.picture, mimeType: cover.mimeType } }

@@ -39,7 +39,7 @@ export class SleepCountdown {
   private readonly expiresAt: number;
   private ticker: unknown = null;
   private alarm: unknown = null;
-  private running = true;
+  private readonly runningStream = new ValueStream(true);
 
   constructor(
     private readonly durationSeconds: number,
@@ -58,20 +58,21 @@ export class SleepCountdown {
     return this.remaining;
   }
 
-  get isRunning(): boolean {
-    return this.running;
+  /** True until the countdown expires or is cancelled. */
+  get running(): ReadonlyValueStream<boolean> {
+    return this.runningStream;
   }
 
   /** Stops counting without touching playback. */
   cancel(): void {
-    if (!this.running) return;
-    this.running = false;
+    if (!this.runningStream.value) return;
+    this.runningStream.emit(false);
     this.clock.clearInterval(this.ticker);
     this.clock.clearTimeout(this.alarm);
   }
 
   private tick(): void {
-    if (!this.running) return;
+    if (!this.runningStream.value) return;
     const now = this.clock.now();
     if (now >= this.expiresAt) {
       this.cancel();

@@ -18,7 +18,8 @@ export const noTracksError: TracksState = {
 export const networkError: TracksState = {
   kind: 'error',
   title: 'Network error',
-  message: 'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
+  message:
+    'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
 };
 
 export const otherError: TracksState = {

@@ -104,7 +104,17 @@ export class HtmlAudioPlayerService implements AudioPlayerService {
   private createElement(): AudioElement {
     const audio = this.deps.createAudio();
     const forward = (type: string) => () => this.owner?.onElementEvent(type);
-    for (const type of ['play', 'pause', 'playing', 'ended', 'seeked', 'ratechange', 'loadedmetadata', 'durationchange', 'timeupdate'])
+    for (const type of [
+      'play',
+      'pause',
+      'playing',
+      'ended',
+      'seeked',
+      'ratechange',
+      'loadedmetadata',
+      'durationchange',
+      'timeupdate',
+    ])
       audio.addEventListener(type, forward(type));
     const handlers: Record<MediaAction, (seekTimeS?: number) => void> = {
       play: () => void this.owner?.play(),
@@ -151,7 +161,11 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.clearTimer = deps.clearInterval ?? ((handle) => globalThis.clearInterval(handle as number));
   }
 
-  async openPlaylist(tracks: readonly PlayableTrack[], startIndex: number, settings: SessionSettings): Promise<void> {
+  async openPlaylist(
+    tracks: readonly PlayableTrack[],
+    startIndex: number,
+    settings: SessionSettings,
+  ): Promise<void> {
     this.playlist = [...tracks];
     this.settings = settings;
     if (this.playlist.length === 0) {
@@ -330,7 +344,6 @@ class HtmlAudioPlayer implements AudioPlayer {
 
   private whenLoaded(audio: AudioElement, generation: number): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      let timeout: ReturnType<typeof setTimeout> | undefined;
       const finish = (outcome: () => void) => {
         audio.removeEventListener('loadedmetadata', onLoaded);
         audio.removeEventListener('error', onError);
@@ -349,8 +362,9 @@ class HtmlAudioPlayer implements AudioPlayer {
       audio.addEventListener('loadedmetadata', onLoaded);
       audio.addEventListener('error', onError);
       audio.addEventListener('emptied', onEmptied);
-      timeout = setTimeout(
-        () => finish(() => reject(superseded() ? new Superseded() : new Error('Loading the track timed out'))),
+      const timeout = setTimeout(
+        () =>
+          finish(() => reject(superseded() ? new Superseded() : new Error('Loading the track timed out'))),
         this.deps.loadTimeoutMs ?? 20_000,
       );
     });

@@ -56,7 +56,10 @@ export class NavigatorMediaSession implements MediaSessionBridge {
   setActionHandler(action: MediaAction, handler: ((seekTimeS?: number) => void) | null): void {
     if (!this.session) return;
     try {
-      this.session.setActionHandler(action, handler ? (details) => handler(details.seekTime ?? undefined) : null);
+      this.session.setActionHandler(
+        action,
+        handler ? (details) => handler(details.seekTime ?? undefined) : null,
+      );
     } catch {
       // Browsers that do not know an action throw; the others still work.
     }

@@ -29,7 +29,13 @@ export function looksLikeImage(bytes: Uint8Array): boolean {
 export function extractCoverPicture(bytes: Uint8Array): CoverPicture | null {
   try {
     const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-    const tags = MP3Tag.readBuffer(buffer, { id3v1: false, id3v2: true, mp4: false, aiff: false, aac: false });
+    const tags = MP3Tag.readBuffer(buffer, {
+      id3v1: false,
+      id3v2: true,
+      mp4: false,
+      aiff: false,
+      aac: false,
+    });
     const v2 = tags.v2 as { APIC?: PictureFrame[]; PIC?: PictureFrame[] } | undefined;
     const frame = (v2?.APIC ?? v2?.PIC)?.[0];
     if (!frame?.data || frame.data.length === 0) return null;
