@@ -17,7 +17,7 @@ const variants: Readonly<Record<string, PlayerChange>> = {
   'broken-track': (page) => ({
     ...page,
     playlist: page.playlist.map((track, i) =>
-      i === 1 ? { ...track, path: `${track.path}.missing` } : track,
+      i === 1 ? { ...track, path: track.path.replace(/file_\d+\.mp3$/, 'file_1600000000000.mp3') } : track,
     ),
   }),
   'ringtone-only': (page) => ({ ...page, offerSetAsNotification: false, offerSetAsAlarm: false }),
