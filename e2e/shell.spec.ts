@@ -187,3 +187,16 @@ test.describe('privacy page', () => {
     await expect(page).toHaveURL(routes.dashboard);
   });
 });
+
+test('each page takes its own theme: app-bar colours and icon sizes', async ({ page }) => {
+  const visible = () => page.locator('.ion-page:not(.ion-page-hidden)');
+  await page.goto(routes.dashboard);
+  const dashboardBar = visible().locator('.dashboard-appbar');
+  await expect(dashboardBar).toHaveCSS('background-color', 'rgb(103, 38, 11)');
+  await expect(visible().getByRole('heading', { name: 'Murmelo' })).toHaveCSS('font-family', /Lato/);
+  await expect(visible().locator('ion-button[title="About"] ion-icon')).toHaveCSS('font-size', '34px');
+
+  await page.goto(routes.privacy);
+  await expect(visible().locator('ion-toolbar')).toHaveCSS('--background', 'rgb(69, 68, 62)');
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 20, 27)');
+});
