@@ -83,6 +83,8 @@ test('the track list opens with the current row at the top, and a tapped row bec
   await expect(current).toHaveAttribute('aria-current', 'true');
   const list = page.locator('.track-list');
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(2 * 56);
+  // Measured once the panel has finished opening.
+  await expect(page.locator('.track-list-panel')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   const rowTop = await current.evaluate((el) => el.getBoundingClientRect().top);
   const listTop = await list.evaluate((el) => el.getBoundingClientRect().top);
   expect(Math.abs(rowTop - listTop)).toBeLessThan(2);
