@@ -102,8 +102,12 @@ export async function runPlayerBench({ print = true } = {}) {
       const range = response.request().headers().range ?? '';
       if (!/^bytes=(0-9|10-\d+)$/.test(range)) return;
       const file = new URL(response.url()).pathname.split('/').pop();
-      const body = await response.body().catch(() => Buffer.alloc(0));
-      tagReads.set(file, (tagReads.get(file) ?? 0) + body.length);
+      // What the server sent for the request (the body itself may be gone once the worker has read it).
+      const length = Number((await response.headerValue('content-length').catch(() => null)) ?? NaN);
+      const bytes = Number.isFinite(length)
+        ? length
+        : (await response.body().catch(() => Buffer.alloc(0))).length;
+      tagReads.set(file, (tagReads.get(file) ?? 0) + bytes);
     });
 
     const page = await context.newPage();
