@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark section in turn (the player's figures when its bench is present, then the
-// load figures). Exits non-zero when a section misses one of its marks.
+// load figures). Exits non-zero when a section misses one of its marks. A section resolves with { ok } or with
+// { marks } (mark name -> met).
 import { existsSync } from 'node:fs';
 
 const sections = [];
@@ -13,7 +14,8 @@ sections.push(['load', runLoadBench]);
 const failed = [];
 for (const [name, run] of sections) {
   const result = await run();
-  if (result && result.ok === false) failed.push(name);
+  const met = result?.marks ? Object.values(result.marks).every(Boolean) : result?.ok !== false;
+  if (!met) failed.push(name);
 }
 if (failed.length > 0) {
   console.error(`\nMarks missed in: ${failed.join(', ')}`);

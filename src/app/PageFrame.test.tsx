@@ -7,6 +7,7 @@ import { AppProvider, type AppServices } from './AppContext';
 import { NavigationCoordinator } from './NavigationCoordinator';
 import { StandardFrame } from './PageFrame';
 import { murmelo, pageOf } from '../test/definitions';
+import { SleepTimers } from '../player/SleepCountdown';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 afterEach(cleanup);
@@ -21,6 +22,7 @@ function frame(page: PageDefinition, services: Partial<AppServices>, content = '
     openLink: async () => {},
     bannerFor: () => null,
     afterFrame: () => {},
+    sleepTimers: new SleepTimers(),
     ...services,
   };
   return (

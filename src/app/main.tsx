@@ -12,6 +12,7 @@ import { loadPlatform } from '../platform/loadPlatform';
 import { retireDashboardPreview } from '../pages/dashboardPreview';
 import { createOpenLink } from '../pages/openLink';
 import { PlatformAnalyticsParticipant } from '../services/PlatformAnalyticsParticipant';
+import { SleepTimers } from '../player/SleepCountdown';
 import './theme.css';
 
 /**
@@ -26,7 +27,12 @@ async function start(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const platform = await loadPlatform();
   // 3. The definition, checked before anything is drawn from it.
-  const definition = createMurmeloDefinition(readSettings(import.meta.env));
+  const settings = readSettings(import.meta.env);
+  // Browser tests may pick a variant of the definition; production builds drop this branch and its module.
+  const definition =
+    import.meta.env.VITE_E2E === 'true'
+      ? (await import('./testDefinitions')).testDefinition(location.search, settings)
+      : createMurmeloDefinition(settings);
   validateDefinition(definition);
 
   const coordinator = new NavigationCoordinator();
@@ -39,6 +45,7 @@ async function start(): Promise<void> {
     openLink: createOpenLink(platform.urlLauncher),
     bannerFor: () => null,
     afterFrame: () => {},
+    sleepTimers: new SleepTimers(),
   };
 
   // 9. The UI.

@@ -1,11 +1,24 @@
 import type { Platform } from '../Platform';
+import { createHtmlAudioElement, packagedAssetUrl } from '../browser/createHtmlAudioElement';
+import { HtmlAudioPlayerService } from '../browser/HtmlAudioPlayerService';
+import { CapgoMediaSession } from './CapgoMediaSession';
+import { NativeDeviceInfo } from './NativeDeviceInfo';
 import { NativePreferences } from './NativePreferences';
 import { NativeUrlLauncher } from './NativeUrlLauncher';
+import { UnavailableSystemSounds } from './UnavailableSystemSounds';
 
 export function createNativePlatform(): Platform {
   return {
     kind: 'native',
     urlLauncher: new NativeUrlLauncher(),
     preferences: new NativePreferences(),
+    // The web view's audio element plays; the plugin adds the notification and the foreground service.
+    audioPlayer: new HtmlAudioPlayerService({
+      createAudio: createHtmlAudioElement,
+      mediaSession: new CapgoMediaSession(),
+      assetUrl: packagedAssetUrl,
+    }),
+    deviceInfo: new NativeDeviceInfo(),
+    systemSounds: new UnavailableSystemSounds(),
   };
 }

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { expect, routes, test } from './fixtures';
+
+async function chooseTenSeconds(page: Page) {
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer duration' });
+  await expect(sheet).toBeVisible();
+  const seconds = sheet.locator('ion-picker-column[aria-label="Seconds"]');
+  await seconds.locator('ion-picker-column-option', { hasText: /^10$/ }).click();
+  await expect.poll(() => seconds.evaluate((el) => (el as HTMLElement & { value: number }).value)).toBe(10);
+  return sheet;
+}
+
+test('a ten-second sleep timer counts down and pauses playback on time', async ({ page }) => {
+  await page.clock.install();
+  await page.goto(routes.player);
+  await expect(page.locator('.player-title')).toHaveText('Waterfall');
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  const sheet = await chooseTenSeconds(page);
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: '0 min : 10 sec' })).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('button', { name: '0 min : 7 sec' })).toBeVisible();
+  await page.clock.runFor(7000);
+  await expect(page.getByRole('button', { name: '0 min : 0 sec' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+});
+
+test('pressing the countdown stops it and leaves the music playing; Ok reuses the chosen duration', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto(routes.player);
+  await page.getByRole('button', { name: 'Play' }).click();
+  const sheet = await chooseTenSeconds(page);
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: '0 min : 10 sec' }).click();
+  await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await page.clock.runFor(15_000);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  // The wheels start at 0 again, but "Ok" at once restarts the duration chosen before.
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  const again = page.getByRole('dialog', { name: 'Sleep timer duration' });
+  expect(
+    await again
+      .locator('ion-picker-column[aria-label="Seconds"]')
+      .evaluate((el) => (el as HTMLElement & { value: number }).value),
+  ).toBe(0);
+  await again.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: '0 min : 10 sec' })).toBeVisible();
+  await page.getByRole('button', { name: '0 min : 10 sec' }).click();
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await page
+    .getByRole('dialog', { name: 'Sleep timer duration' })
+    .getByRole('button', { name: 'Cancel' })
+    .click();
+  await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+});

@@ -1,0 +1,117 @@
+/**
+ * The platform audio player: a registry of player instances, each playing one playlist with a media
+ * notification (lock screen, notification shade, hardware media keys).
+ */
+
+/** A value that always has a current one; listeners get it first, then every change. */
+export interface PlayerStream<T> {
+  /** The latest value. */
+  readonly value: T;
+  /** Hands the current value to the listener at once, then every later one; returns the unsubscribe function. */
+  subscribe(listener: (value: T) => void): () => void;
+  /** Like `subscribe`, without the initial delivery. */
+  onChange(listener: () => void): () => void;
+}
+
+/** Where a track's audio comes from. The app creates `asset` and `network` tracks only. */
+export type TrackSourceKind = 'asset' | 'network' | 'file' | 'stream';
+
+/** What the notification shows of a track; `id` is a fresh UUID per load of the track list. */
+export interface TrackMetadata {
+  readonly id: string;
+  readonly title: string;
+  readonly artist: string;
+}
+
+/** One item of a playlist. Two tracks are equal when all fields but `metadata.id` are equal. */
+export interface PlayableTrack {
+  /** An asset path ("downloaded_assets/...") or a URL, according to `sourceKind`. */
+  readonly path: string;
+  readonly sourceKind: TrackSourceKind;
+  /** Network tracks only: keep a copy so the track plays offline later. */
+  readonly cached: boolean;
+  readonly metadata: TrackMetadata;
+}
+
+/** The current track of a session. */
+export interface NowPlaying {
+  readonly track: PlayableTrack;
+  /** Length of the track in milliseconds; 0 until known. */
+  readonly durationMs: number;
+  readonly index: number;
+  readonly playlist: readonly PlayableTrack[];
+}
+
+export type PlaybackStatus = 'stopped' | 'playing' | 'paused';
+
+export type LoopMode = 'off' | 'one' | 'all';
+
+/** Buttons of the media notification. */
+export type NotificationControl = 'previous' | 'next' | 'playPause' | 'stop' | 'seekBar';
+
+/** How a session behaves; the page passes the same settings every time. */
+export interface SessionSettings {
+  /** Start playing as soon as the first track is loaded. */
+  readonly autoStart: boolean;
+  readonly loopMode: LoopMode;
+  /** Keep playing while the app is in the background (Android: a foreground service). */
+  readonly playInBackground: boolean;
+  /** Pause when headphones are unplugged, resume when they are plugged in again. */
+  readonly headphoneHandling: boolean;
+  /** Android audio focus: request it, resume after a transient loss, do not resume other players. */
+  readonly audioFocus: { readonly request: boolean; readonly resumeAfterInterruption: boolean };
+  /** Honour the device's silent mode (iOS); false plays in silent mode too. */
+  readonly respectSilentMode: boolean;
+  /** Which notification controls are shown (all of them enabled). */
+  readonly notificationControls: readonly NotificationControl[];
+}
+
+/** One player instance of the registry. Operations that load a track reject when it cannot be loaded. */
+export interface AudioPlayer {
+  readonly id: string;
+  /** Current status; "stopped" until a playlist is opened, and again after `stop`. */
+  readonly status: PlayerStream<PlaybackStatus>;
+  readonly isPlaying: PlayerStream<boolean>;
+  /** Elapsed time of the current track in milliseconds (fractions allowed); updated at least 4 times a second while playing. */
+  readonly positionMs: PlayerStream<number>;
+  /** Playback speed factor, 1 at the start. */
+  readonly speed: PlayerStream<number>;
+  /** The current track, or null when none is current (nothing opened, or the last load failed). */
+  readonly current: PlayerStream<NowPlaying | null>;
+
+  /** Replaces the playlist and loads `startIndex`; rejects when that track cannot be loaded. */
+  openPlaylist(
+    tracks: readonly PlayableTrack[],
+    startIndex: number,
+    settings: SessionSettings,
+  ): Promise<void>;
+  togglePlayPause(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Ends the session: playback stops and the status becomes "stopped". */
+  stop(): Promise<void>;
+  /** The next track, played; after the last comes the first when the playlist loops. */
+  skipNext(): Promise<void>;
+  /** Restarts the track after its first 4 whole seconds; otherwise the previous track (the first restarts). */
+  skipPrevious(): Promise<void>;
+  seekTo(positionMs: number): Promise<void>;
+  /** Changes the speed keeping the pitch. */
+  setSpeed(factor: number): Promise<void>;
+  /** Makes the track at `index` current and plays it. */
+  playTrackAt(index: number): Promise<void>;
+  /**
+   * The cover picture for the notification, for the track at `path`; ignored unless that track is current.
+   * The caller owns the URL and keeps it alive while it is shown.
+   */
+  setArtwork(path: string, imageUrl: string | null): void;
+}
+
+/** The registry of player instances. */
+export interface AudioPlayerService {
+  /** The instance registered under `id`, created and registered when absent. */
+  player(id: string): AudioPlayer;
+  /** A copy of the registry. */
+  players(): ReadonlyMap<string, AudioPlayer>;
+  /** Stops the instance and removes it from the registry. */
+  releasePlayer(id: string): Promise<void>;
+}

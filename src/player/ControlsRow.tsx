@@ -1,0 +1,61 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { list, playSkipBack, playSkipForward } from 'ionicons/icons';
+import type { AudioPlayer } from '../platform/AudioPlayerService';
+import { useStream } from '../shared/useStream';
+import type { AnimationController } from './AnimationController';
+import { PlayPauseButton } from './PlayPauseButton';
+import { skipWithRetry } from './skipWithRetry';
+import { SpeedMenuButton } from './SpeedMenuButton';
+
+function ListToggle({ player, controller }: { player: AudioPlayer; controller: AnimationController }) {
+  const current = useStream(player.current);
+  const status = useStream(controller.status);
+  const highlighted = status !== 'dismissed';
+  return (
+    <IonButton
+      fill="clear"
+      className={highlighted ? 'control-button list-toggle is-highlighted' : 'control-button list-toggle'}
+      aria-label="Track list"
+      aria-expanded={status === 'completed' || status === 'forward'}
+      disabled={current === null}
+      onClick={() => (controller.isCompleted ? controller.reverse() : controller.forward())}
+    >
+      <IonIcon aria-hidden="true" icon={list} className="list-toggle-icon" />
+    </IonButton>
+  );
+}
+
+/** Speed, previous, play/pause, next and the list toggle, spread evenly. */
+export function ControlsRow({
+  player,
+  listPanel,
+  showMessage,
+}: {
+  player: AudioPlayer;
+  listPanel: AnimationController;
+  showMessage: (text: string) => void;
+}) {
+  return (
+    <div className="controls-row">
+      <SpeedMenuButton player={player} />
+      <IonButton
+        fill="clear"
+        className="control-button skip-button"
+        aria-label="Previous"
+        onClick={() => void skipWithRetry(player, () => player.skipPrevious(), showMessage)}
+      >
+        <IonIcon aria-hidden="true" icon={playSkipBack} />
+      </IonButton>
+      <PlayPauseButton player={player} />
+      <IonButton
+        fill="clear"
+        className="control-button skip-button"
+        aria-label="Next"
+        onClick={() => void skipWithRetry(player, () => player.skipNext(), showMessage)}
+      >
+        <IonIcon aria-hidden="true" icon={playSkipForward} />
+      </IonButton>
+      <ListToggle player={player} controller={listPanel} />
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { ValueStream, type ReadonlyValueStream } from '../shared/ValueStream';
+
+/** The clock and timers a countdown runs on; tests hand in fake ones. */
+export interface CountdownClock {
+  now(): number;
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemClock: CountdownClock = {
+  now: () => Date.now(),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** Hours, minutes and seconds of a whole number of seconds. */
+export function splitSeconds(total: number): { hours: number; minutes: number; seconds: number } {
+  return { hours: Math.floor(total / 3600), minutes: Math.floor(total / 60) % 60, seconds: total % 60 };
+}
+
+/** "1 hours : 0 min : 5 sec"; the hours part only from one hour on. */
+export function countdownLabel(remainingSeconds: number): string {
+  const { hours, minutes, seconds } = splitSeconds(remainingSeconds);
+  return `${hours >= 1 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`;
+}
+
+/**
+ * One sleep-timer countdown. The display counts down once a second from the chosen duration to 0 and the
+ * expiry comes one second after it shows 0. Both are worked out from the start time, not by counting ticks:
+ * a throttled timer (background tab, locked screen) only delays the display, never the pause.
+ */
+export class SleepCountdown {
+  private readonly remaining: ValueStream<number>;
+  private readonly startedAt: number;
+  private readonly expiresAt: number;
+  private ticker: unknown = null;
+  private alarm: unknown = null;
+  private readonly runningStream = new ValueStream(true);
+
+  constructor(
+    private readonly durationSeconds: number,
+    private readonly onExpire: () => void,
+    private readonly clock: CountdownClock = systemClock,
+  ) {
+    this.remaining = new ValueStream(durationSeconds);
+    this.startedAt = clock.now();
+    this.expiresAt = this.startedAt + (durationSeconds + 1) * 1000;
+    this.ticker = clock.setInterval(() => this.tick(), 1000);
+    this.alarm = clock.setTimeout(() => this.tick(), this.expiresAt - this.startedAt);
+  }
+
+  /** Whole seconds left on the display. */
+  get remainingSeconds(): ReadonlyValueStream<number> {
+    return this.remaining;
+  }
+
+  /** True until the countdown expires or is cancelled. */
+  get running(): ReadonlyValueStream<boolean> {
+    return this.runningStream;
+  }
+
+  /** Stops counting without touching playback. */
+  cancel(): void {
+    if (!this.runningStream.value) return;
+    this.runningStream.emit(false);
+    this.clock.clearInterval(this.ticker);
+    this.clock.clearTimeout(this.alarm);
+  }
+
+  private tick(): void {
+    if (!this.runningStream.value) return;
+    const now = this.clock.now();
+    if (now >= this.expiresAt) {
+      this.cancel();
+      this.remaining.emit(0);
+      this.onExpire();
+      return;
+    }
+    const elapsed = Math.floor((now - this.startedAt) / 1000);
+    this.remaining.emit(Math.max(0, this.durationSeconds - elapsed));
+  }
+}
+
+/**
+ * The process-wide home of running countdowns: a countdown outlives the page that started it and still pauses
+ * playback when it expires.
+ */
+export class SleepTimers {
+  private readonly running = new Set<SleepCountdown>();
+
+  constructor(private readonly clock: CountdownClock = systemClock) {}
+
+  start(durationSeconds: number, onExpire: () => void): SleepCountdown {
+    const countdown: SleepCountdown = new SleepCountdown(
+      durationSeconds,
+      () => {
+        this.running.delete(countdown);
+        onExpire();
+      },
+      this.clock,
+    );
+    this.running.add(countdown);
+    return countdown;
+  }
+
+  stop(countdown: SleepCountdown): void {
+    countdown.cancel();
+    this.running.delete(countdown);
+  }
+
+  /** How many countdowns are running. */
+  get count(): number {
+    return this.running.size;
+  }
+}

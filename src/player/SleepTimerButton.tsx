@@ -1,0 +1,116 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { stopCircleOutline, timerOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { BottomSheet } from './BottomSheet';
+import { Picker, PickerColumn, PickerColumnOption } from './ionicElements';
+import type { AudioPlayer } from '../platform/AudioPlayerService';
+import { countdownLabel, type SleepCountdown, type SleepTimers } from './SleepCountdown';
+
+const range = (count: number) => Array.from({ length: count }, (_, i) => i);
+const columns = [
+  { key: 'hours', label: 'Hours', count: 24, factor: 3600 },
+  { key: 'minutes', label: 'Minutes', count: 60, factor: 60 },
+  { key: 'seconds', label: 'Seconds', count: 60, factor: 1 },
+] as const;
+
+type Wheels = Record<(typeof columns)[number]['key'], number>;
+const zeroWheels: Wheels = { hours: 0, minutes: 0, seconds: 0 };
+
+/**
+ * "Sleep timer": picks a duration in a bottom sheet and pauses playback when it has run out. A running
+ * countdown belongs to the process-wide timers, so leaving the page does not cancel it.
+ */
+export function SleepTimerButton({ player, sleepTimers }: { player: AudioPlayer; sleepTimers: SleepTimers }) {
+  const [countdown, setCountdown] = useState<SleepCountdown | null>(null);
+  const [remaining, setRemaining] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [wheels, setWheels] = useState<Wheels>(zeroWheels);
+  // The last duration picked, kept for the next opening of the sheet.
+  const [chosenSeconds, setChosenSeconds] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (!countdown) return;
+    const stopDisplay = countdown.remainingSeconds.subscribe(setRemaining);
+    const stopWatching = countdown.running.subscribe((running) => {
+      if (!running) setCountdown(null);
+    });
+    return () => {
+      stopDisplay();
+      stopWatching();
+    };
+  }, [countdown]);
+
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  const start = () => {
+    if (chosenSeconds === null) return;
+    const started = sleepTimers.start(chosenSeconds, () => void player.pause());
+    setRemaining(chosenSeconds);
+    setCountdown(started);
+  };
+
+  const counting = countdown !== null;
+  return (
+    <div className="sleep-timer">
+      <IonButton
+        fill="outline"
+        className="sleep-timer-button"
+        onClick={() => {
+          if (countdown) {
+            sleepTimers.stop(countdown);
+            setCountdown(null);
+          } else {
+            setWheels(zeroWheels);
+            setSheetOpen(true);
+          }
+        }}
+      >
+        <IonIcon slot="start" aria-hidden="true" icon={counting ? stopCircleOutline : timerOutline} />
+        {counting ? countdownLabel(remaining) : 'Sleep timer'}
+      </IonButton>
+      <BottomSheet open={sheetOpen} label="Sleep timer duration" onClose={closeSheet}>
+        <div className="sleep-timer-sheet-content">
+          <Picker className="sleep-timer-picker">
+            {columns.map((column) => (
+              <PickerColumn
+                key={column.key}
+                label={column.label}
+                value={wheels[column.key]}
+                onChange={(value) => {
+                  const next = { ...wheels, [column.key]: value };
+                  setWheels(next);
+                  setChosenSeconds(next.hours * 3600 + next.minutes * 60 + next.seconds);
+                }}
+              >
+                {range(column.count).map((n) => (
+                  <PickerColumnOption key={n} value={n}>
+                    {String(n).padStart(2, '0')}
+                  </PickerColumnOption>
+                ))}
+              </PickerColumn>
+            ))}
+          </Picker>
+          <div className="sleep-timer-picker-units" aria-hidden="true">
+            <span>h</span>
+            <span>min</span>
+            <span>sec</span>
+          </div>
+          <div className="sleep-timer-sheet-actions">
+            <IonButton fill="clear" onClick={closeSheet}>
+              Cancel
+            </IonButton>
+            <IonButton
+              fill="clear"
+              onClick={() => {
+                start();
+                setSheetOpen(false);
+              }}
+            >
+              Ok
+            </IonButton>
+          </div>
+        </div>
+      </BottomSheet>
+    </div>
+  );
+}

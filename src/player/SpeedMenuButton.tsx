@@ -1,0 +1,47 @@
+import { IonButton, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { useState } from 'react';
+import type { AudioPlayer } from '../platform/AudioPlayerService';
+import { useStream } from '../shared/useStream';
+import { speedChoices, speedLabel } from './speedLabel';
+
+/** The current speed as its label; opens the eight speeds. */
+export function SpeedMenuButton({ player }: { player: AudioPlayer }) {
+  const speed = useStream(player.speed);
+  const [menuEvent, setMenuEvent] = useState<Event | null>(null);
+  return (
+    <>
+      <IonButton
+        fill="clear"
+        className="control-button speed-button"
+        title="Change playback speed"
+        onClick={(event) => setMenuEvent(event.nativeEvent)}
+      >
+        {speedLabel(speed)}
+      </IonButton>
+      <IonPopover
+        isOpen={menuEvent !== null}
+        event={menuEvent ?? undefined}
+        onDidDismiss={() => setMenuEvent(null)}
+        className="speed-menu"
+        keyboardClose
+      >
+        <IonList lines="none">
+          {speedChoices.map((choice) => (
+            <IonItem
+              key={choice.label}
+              button
+              detail={false}
+              className="speed-menu-item"
+              onClick={() => {
+                setMenuEvent(null);
+                void player.setSpeed(choice.factor);
+              }}
+            >
+              <IonLabel>{choice.label}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
