@@ -10,8 +10,10 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map(
       (violation) =>
         `${violation.id} (${violation.impact}): ${violation.help} — ${violation.nodes
-          .map((node) => node.target.join(' '))
-          .join(', ')}`,
+          .map(
+            (node) => `${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ').slice(0, 240)}`,
+          )
+          .join('; ')}`,
     );
 }
 
@@ -38,4 +40,26 @@ test('the About page passes the audit', async ({ page }) => {
   await openLive(page, routes.about);
   await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
+});
+
+test.describe('player', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto(routes.player);
+    await expect(page.locator('.player-title')).toHaveText('Waterfall');
+  });
+
+  test('passes the audit with the track list open', async ({ page }) => {
+    await page.getByRole('button', { name: 'Track list' }).click();
+    await expect(page.locator('.track-list-panel')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await expect(page.getByRole('button', { name: 'Waterfall - Murmelo' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('passes the audit with the sleep-timer sheet open', async ({ page }) => {
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer duration' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Ok' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
 });

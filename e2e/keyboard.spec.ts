@@ -124,3 +124,89 @@ test.describe('keyboard', () => {
     expect(await tabThrough(page)).toEqual([]);
   });
 });
+
+test.describe('player keyboard', () => {
+  const audioTime = (page: Page) =>
+    page.evaluate(() => document.querySelector<HTMLAudioElement>('audio')?.currentTime ?? -1);
+
+  async function openPlayer(page: Page) {
+    await page.goto(routes.player);
+    await expect(page.locator('.player-title')).toHaveText('Waterfall');
+    await expect(page.locator('.position-remaining')).toHaveText('-01:35');
+  }
+
+  test('every control of the player is reached with Tab and shows its focus', async ({ page }) => {
+    await openPlayer(page);
+    expect(await tabThrough(page)).toEqual([]);
+  });
+
+  test('Space toggles play/pause and the arrows seek by 10 s, but not while the slider has the focus', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await page.locator('.player-title').click(); // the focus on no control
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    const start = await audioTime(page);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => audioTime(page)).toBeCloseTo(start + 20, 0);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => audioTime(page)).toBeCloseTo(start + 10, 0);
+
+    // On the slider the arrows are its own small steps, and Space does not start playback.
+    await page.locator('ion-range.position-slider [role="slider"]').focus();
+    const before = await audioTime(page);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Space');
+    await page.waitForTimeout(300);
+    expect(Math.abs((await audioTime(page)) - before)).toBeLessThan(5);
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  });
+
+  test('Space on a focused button activates that button only', async ({ page }) => {
+    await openPlayer(page);
+    const playState = () => page.locator('.play-pause-button').getAttribute('aria-label');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.locator('.player-title')).toHaveText('river water splashing');
+    const afterClick = await playState();
+    await page.getByRole('button', { name: 'Next' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.locator('.player-title')).toHaveText('River underwater');
+    // The same as a click: the page did not toggle playback on top of the button's own action.
+    await expect.poll(playState).toBe(afterClick);
+  });
+
+  test('media keys reach the player through the media session', async ({ page }) => {
+    await page.addInitScript(() => {
+      const handlers: Record<string, (details: MediaSessionActionDetails) => void> = {};
+      (window as unknown as { mediaHandlers: typeof handlers }).mediaHandlers = handlers;
+      const original = MediaSession.prototype.setActionHandler;
+      MediaSession.prototype.setActionHandler = function (action, handler) {
+        if (handler) handlers[action] = handler;
+        return original.call(this, action, handler);
+      };
+    });
+    await openPlayer(page);
+    const press = (action: string, seekTime?: number) =>
+      page.evaluate(
+        ([name, time]) =>
+          (window as unknown as { mediaHandlers: Record<string, (d: object) => void> }).mediaHandlers[
+            name as string
+          ]!({ action: name, seekTime: time }),
+        [action, seekTime] as const,
+      );
+    await press('play');
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await press('pause');
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await press('seekto', 30);
+    await expect.poll(() => audioTime(page)).toBeCloseTo(30, 0);
+    await press('nexttrack');
+    await expect(page.locator('.player-title')).toHaveText('river water splashing');
+    await press('previoustrack');
+    await expect(page.locator('.player-title')).toHaveText('Waterfall');
+  });
+});

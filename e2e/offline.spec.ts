@@ -86,6 +86,31 @@ test('after one visit the app starts offline and serves a track that was never p
   });
 });
 
+test('offline, a track that was never played plays and seeks', async ({ page, context }) => {
+  await visitOnce(page);
+  await context.setOffline(true);
+  await page.goto(routes.player);
+  await expect(page.locator('.player-title')).toHaveText('Waterfall');
+  await page.getByRole('button', { name: 'Track list' }).click();
+  await page.getByRole('button', { name: 'Frog - Murmelo' }).click();
+  await expect(page.locator('.player-title')).toHaveText('Frog');
+  const audio = page.locator('audio');
+  const time = () => audio.evaluate((element: HTMLAudioElement) => element.currentTime);
+  await expect.poll(time).toBeGreaterThan(0.3);
+  expect(await audio.evaluate((element: HTMLAudioElement) => element.currentSrc)).toMatch(/\.mp3$/);
+
+  await page.getByRole('button', { name: 'Track list' }).click();
+  await expect(page.locator('.track-list-panel')).toHaveCSS('visibility', 'hidden');
+  const slider = page.locator('ion-range.position-slider');
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
+  const duration = await audio.evaluate((element: HTMLAudioElement) => element.duration);
+  await expect.poll(time).toBeGreaterThan(duration * 0.5);
+  const afterSeek = await time();
+  await expect.poll(time).toBeGreaterThan(afterSeek + 0.3);
+  expect(await audio.evaluate((element: HTMLAudioElement) => element.error)).toBeNull();
+});
+
 test.describe('first screen before the code arrives', () => {
   test('the static dashboard shows the cards at once, and a tap on one opens its page', async ({ page }) => {
     // Holding the app's code back leaves only what the document itself carries.

@@ -9,6 +9,7 @@ import { ArtworkArea } from './ArtworkArea';
 import { ControlsRow } from './ControlsRow';
 import { CoverReader } from './cover/CoverReader';
 import { presentAlert, presentToast } from './ionicElements';
+import { attachPlayerKeys } from './playerKeys';
 import { PositionRow } from './PositionRow';
 import { createSetAsAction } from './setAs/createSetAsAction';
 import { requestSetAs } from './setAs/setAsFlow';
@@ -32,6 +33,10 @@ export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinit
   const [artworkLoader] = useState(() => new ArtworkLoader(covers));
   const current = useStream(player.current);
   const tracksState = useStream(trackLoader.state);
+  useEffect(
+    () => attachPlayerKeys(document, player, () => location.pathname === page.route),
+    [player, page.route],
+  );
 
   const showMessage = (text: string) => {
     void presentToast({ message: text, duration: 2000, position: 'bottom' });
