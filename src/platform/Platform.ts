@@ -1,3 +1,7 @@
+import type { AdSdk } from './AdSdk';
+import type { AppLifecycle } from './AppLifecycle';
+import type { HttpClient } from './HttpClient';
+import type { NativeAnalytics } from './NativeAnalytics';
 import type { PreferenceStore } from './PreferenceStore';
 import type { UrlLauncher } from './UrlLauncher';
 
@@ -6,4 +10,14 @@ export interface Platform {
   readonly kind: 'browser' | 'native';
   readonly urlLauncher: UrlLauncher;
   readonly preferences: PreferenceStore;
+  readonly ads: AdSdk;
+  readonly lifecycle: AppLifecycle;
+  readonly http: HttpClient;
+  readonly nativeAnalytics: NativeAnalytics;
+}
+
+/** Build-time choices that shape the platform; the Android implementations ignore the browser's. */
+export interface PlatformOptions {
+  /** How often the browser's test ad network fills a load. */
+  readonly testAdsFill: 'always' | 'never' | 'random';
 }
