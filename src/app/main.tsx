@@ -4,7 +4,7 @@ import { App } from './App';
 import type { AppServices } from './AppContext';
 import { createMurmeloDefinition, storeUrl } from './murmeloDefinition';
 import { NavigationCoordinator } from './NavigationCoordinator';
-import { RateDialogHost } from './RateDialogHost';
+import { IonicRateDialogPresenter } from './IonicRateDialogPresenter';
 import { readSettings, readTestAdsFill, withE2eOverrides } from './settings';
 import { validateDefinition } from './validateDefinition';
 import { setDebugPrintHook } from '../shared/debugPrint';
@@ -12,7 +12,6 @@ import { AdBannerView } from '../platform/AdBannerView';
 import { systemClock } from '../platform/Clock';
 import { loadPlatform } from '../platform/loadPlatform';
 import { createOpenLink } from '../pages/openLink';
-import { RateDialogChannel } from '../services/RateDialogChannel';
 import { RatePromptController } from '../services/RatePromptController';
 import { sendAnalyticsUserId, startServices } from '../services/startServices';
 import './theme.css';
@@ -42,11 +41,10 @@ async function start(): Promise<void> {
   const { banners } = startServices(definition, platform, coordinator, systemClock);
 
   const openLink = createOpenLink(platform.urlLauncher);
-  const rateDialogs = new RateDialogChannel();
   const ratePrompt = new RatePromptController({
     preferences: platform.preferences,
     clock: systemClock,
-    presenter: rateDialogs,
+    presenter: new IonicRateDialogPresenter(),
     launchStore: (storeId) => openLink(storeUrl(storeId)),
   });
 
@@ -69,7 +67,6 @@ async function start(): Promise<void> {
       definition={definition}
       services={services}
       onFirstMount={() => void ratePrompt.initialize(definition)}
-      overlays={<RateDialogHost channel={rateDialogs} />}
     />,
   );
   // 10. The analytics user id, without waiting.
