@@ -81,8 +81,11 @@ test('"MAYBE LATER" defers the prompt 48 hours, across a restart', async ({ page
 test('tapping outside the dialog counts as "MAYBE LATER"', async ({ page }) => {
   await page.clock.setFixedTime(T0 + 25 * HOUR);
   await promptComes(page);
-  await page.mouse.click(10, 10);
-  await expect(prompt(page)).toHaveCount(0);
+  // A tap while the dialog is still animating in is ignored by the alert, so tap until it is gone.
+  await expect(async () => {
+    await page.mouse.click(10, 10);
+    await expect(prompt(page)).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
   await expect.poll(() => stored(page, 'rateApp_minimumDate')).toBe(String(T0 + 25 * HOUR + 48 * HOUR));
 });
 
