@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs } from './tools/chromium.mjs';
+import { chromiumArgs, findChromium } from './tools/chromium.mjs';
 import { E2E_ANALYTICS_PORT, E2E_APP_PORT } from './tools/e2eEnv.mjs';
 
 export default defineConfig({
@@ -12,7 +12,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
     viewport: { width: 412, height: 915 },
-    launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs },
+    launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs },
     trace: 'retain-on-failure',
   },
   webServer: [

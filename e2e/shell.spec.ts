@@ -1,8 +1,202 @@
+import type { Frame, Page } from '@playwright/test';
 import { expect, routes, test } from './fixtures';
 
-test('the dashboard opens at the start with the app title as the tab title', async ({ page }) => {
-  await page.goto('/');
-  await expect(page).toHaveURL(routes.dashboard);
-  await expect(page).toHaveTitle('"Murmelo"');
-  await expect(page.getByRole('heading', { name: 'Murmelo' })).toBeVisible();
+const cardTitles = [
+  'Murmelo',
+  'Rain Sounds',
+  'Ocean Waves',
+  'Forest Birds',
+  'Thunderstorm',
+  'White Noise',
+  'Wind Chimes',
+  'Night Crickets',
+  'Campfire Nights',
+  'Singing Bowls',
+  'Privacy Policy',
+];
+
+const cards = (page: Page) => page.getByRole('list', { name: 'Cards' }).getByRole('listitem');
+
+async function policyFrame(page: Page): Promise<Frame> {
+  const iframe = page.getByTitle('Privacy Policy');
+  await expect(iframe).toBeVisible();
+  const frame = await (await iframe.elementHandle())!.contentFrame();
+  await expect(frame!.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  return frame!;
+}
+
+test.describe('dashboard', () => {
+  test('opens at the start with the app title, its About action and the eleven cards in order', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(routes.dashboard);
+    await expect(page).toHaveTitle('"Murmelo"');
+    await expect(page.getByRole('heading', { name: 'Murmelo' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+    await expect(cards(page)).toHaveText(
+      cardTitles.map((title, i) =>
+        i === 0 ? 'MurmeloListen Now' : i === 10 ? 'Privacy Policy' : `${title}Free in the google play store`,
+      ),
+    );
+    await expect(page.getByRole('button', { name: /^Murmelo/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Privacy Policy/ })).toBeAttached();
+    await expect(page.getByRole('link', { name: /^Rain Sounds/ })).toBeVisible();
+  });
+
+  test('a link card asks the launcher to open its store page and the dashboard stays', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(routes.dashboard);
+    const store = 'https://play.google.com/store/apps/details?id=com.vannory.oceanwaves';
+    const opened = context.waitForEvent('request', (request) => request.url() === store);
+    const popup = context.waitForEvent('page');
+    await page.getByRole('link', { name: /^Ocean Waves/ }).click();
+    await opened;
+    expect(await popup).not.toBe(page);
+    await expect(page).toHaveURL(routes.dashboard);
+  });
+
+  test('the player card opens the player page, and back returns to the dashboard', async ({ page }) => {
+    await page.goto(routes.dashboard);
+    await page.getByRole('button', { name: /^Murmelo/ }).click();
+    await expect(page).toHaveURL(routes.player);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(routes.dashboard);
+  });
+});
+
+test.describe('About page', () => {
+  test('shows the versions, the quoted title, the maker and the about text; back leaves it', async ({
+    page,
+  }) => {
+    await page.goto(routes.dashboard);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(routes.about);
+    const about = page.locator('.ion-page:not(.ion-page-hidden)');
+    await expect(about.getByText('VERSION 1.0.10 / 1.4', { exact: true })).toBeVisible();
+    await expect(about.getByRole('heading', { name: '"Murmelo"' })).toBeVisible();
+    await expect(about.getByText('Vannory', { exact: true })).toBeVisible();
+    await expect(
+      about.getByText(
+        /^Thanks for your interest to know more about us\..*Email: hello@vannory\.example\.com$/,
+      ),
+    ).toBeVisible();
+    await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+
+    await about.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(routes.dashboard);
+  });
+
+  test("the developer's page button opens the maker's web page outside the app", async ({
+    page,
+    context,
+  }) => {
+    await page.goto(routes.about);
+    const opened = context.waitForEvent(
+      'request',
+      (request) => request.url() === 'https://vannory.example.com/',
+    );
+    const popup = context.waitForEvent('page');
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
+    await opened;
+    expect(await popup).not.toBe(page);
+    await expect(page).toHaveURL(routes.about);
+  });
+});
+
+test.describe('privacy page', () => {
+  test('shows the packaged document in a web view titled with the page title', async ({ page }) => {
+    await page.goto(routes.dashboard);
+    await page.getByRole('button', { name: /^Privacy Policy/ }).click();
+    await expect(page).toHaveURL(routes.privacy);
+    const frame = await policyFrame(page);
+    await expect(frame.getByRole('link', { name: 'Open the player', exact: true })).toBeVisible();
+  });
+
+  for (const [name, prefix] of [
+    ['Open the player', 'quilletV3://'],
+    ['Open the player (alternate link)', 'quilletv3://'],
+  ] as const) {
+    test(`a ${prefix} link opens the player page and the document stays`, async ({ page }) => {
+      await page.goto(routes.privacy);
+      const frame = await policyFrame(page);
+      const documentUrl = frame.url();
+      await frame.getByRole('link', { name, exact: true }).click();
+      await expect(page).toHaveURL(routes.player);
+      expect(frame.url()).toBe(documentUrl);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(routes.privacy);
+      await expect(frame.getByRole('link', { name, exact: true })).toBeVisible();
+    });
+  }
+
+  test('a builder link to about opens the About page', async ({ page }) => {
+    await page.goto(routes.privacy);
+    const frame = await policyFrame(page);
+    await frame.getByRole('link', { name: 'About this app' }).click();
+    await expect(page).toHaveURL(routes.about);
+  });
+
+  test('builder links naming no page, or with a trailing slash, do nothing and load nothing', async ({
+    page,
+  }) => {
+    await page.goto(routes.privacy);
+    const frame = await policyFrame(page);
+    const documentUrl = frame.url();
+    for (const href of ['quilletV3://nosuchpage_1234567890_abcdefabcd', 'quilletv3://about/']) {
+      await frame.evaluate((link) => {
+        const anchor = document.createElement('a');
+        anchor.href = link;
+        anchor.textContent = `Test ${link}`;
+        document.body.prepend(anchor);
+      }, href);
+      await frame.getByRole('link', { name: `Test ${href}` }).click();
+    }
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(routes.privacy);
+    expect(frame.url()).toBe(documentUrl);
+  });
+
+  test('an ordinary link loads inside the web view, and back leaves the page', async ({ page, context }) => {
+    await page.route('https://policies.google.com/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<title>Ads policy</title><h1>Ads policy stand-in</h1>',
+      }),
+    );
+    let popups = 0;
+    context.on('page', () => popups++);
+    await page.goto(routes.dashboard);
+    await page.getByRole('button', { name: /^Privacy Policy/ }).click();
+    const frame = await policyFrame(page);
+    await frame
+      .getByRole('link', { name: /policies\.google\.com|Google/ })
+      .first()
+      .click();
+    await expect(
+      page
+        .frameLocator('iframe[title="Privacy Policy"]')
+        .getByRole('heading', { name: 'Ads policy stand-in' }),
+    ).toBeVisible();
+    expect(popups).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(routes.dashboard);
+  });
+});
+
+test('each page takes its own theme: app-bar colours and icon sizes', async ({ page }) => {
+  const visible = () => page.locator('.ion-page:not(.ion-page-hidden)');
+  await page.goto(routes.dashboard);
+  const dashboardBar = visible().locator('.dashboard-appbar');
+  await expect(dashboardBar).toHaveCSS('background-color', 'rgb(103, 38, 11)');
+  await expect(visible().getByRole('heading', { name: 'Murmelo' })).toHaveCSS('font-family', /Lato/);
+  await expect(visible().locator('ion-button[title="About"] ion-icon')).toHaveCSS('font-size', '34px');
+
+  await page.goto(routes.privacy);
+  await expect(visible().locator('ion-toolbar')).toHaveCSS('--background', 'rgb(69, 68, 62)');
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 20, 27)');
 });

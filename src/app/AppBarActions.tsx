@@ -2,16 +2,8 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ion
 import { ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { AppBarAction, AppIcon, PopupMenuEntry, ScreenContext } from './AppDefinition';
+import { splitActions } from './splitActions';
 import './AppBarActions.css';
-
-/** Which actions get an icon button and which go into the overflow menu. */
-export function splitActions(actions: readonly AppBarAction[]): {
-  buttons: readonly AppBarAction[];
-  overflow: readonly AppBarAction[];
-} {
-  if (actions.length <= 3) return { buttons: actions, overflow: [] };
-  return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
-}
 
 export function GlyphIcon({ icon, size }: { icon: AppIcon; size?: number }) {
   const style = size === undefined ? undefined : { fontSize: `${size}px` };

@@ -15,6 +15,8 @@ export interface WebViewProps {
 interface NavigateEventLike extends Event {
   readonly destination: { readonly url: string };
   readonly cancelable: boolean;
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly formData: FormData | null;
 }
 
 interface NavigationLike {
@@ -44,7 +46,17 @@ export function WebView({ src, title, onNavigation, className }: WebViewProps) {
       return; // a cross-origin document after an allowed navigation: nothing of it can be watched
     }
     win.navigation?.addEventListener('navigate', (event) => {
-      if (event.cancelable && decide.current(event.destination.url) === 'prevent') event.preventDefault();
+      if (!event.cancelable) return;
+      const url = event.destination.url;
+      if (decide.current(url) === 'prevent') {
+        event.preventDefault();
+      } else if (event.navigationType === 'push' && event.formData === null) {
+        // The frame's entries would share the app's session history and the back button would step through
+        // them; the page's back must leave the page, so the document is replaced instead.
+        event.preventDefault();
+        // Started after this event has finished, or the cancellation would abort it too.
+        win.setTimeout(() => win.location.replace(url), 0);
+      }
     });
     doc.addEventListener(
       'click',
@@ -55,7 +67,7 @@ export function WebView({ src, title, onNavigation, className }: WebViewProps) {
         const opensElsewhere = anchor.target !== '' && anchor.target !== '_self';
         if (!opensElsewhere && win.navigation) return; // the navigate listener decides
         event.preventDefault();
-        if (decide.current(anchor.href) === 'allow') win.location.href = anchor.href;
+        if (decide.current(anchor.href) === 'allow') win.location.replace(anchor.href);
       },
       true,
     );
