@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { startAnalyticsServer as startServer } from '../tools/analytics-server.mjs';
+import { E2E_APP_PORT } from '../tools/e2eEnv.mjs';
 import { test as base, expect, routes } from './fixtures';
 
 export { expect, routes };
 
 export const APP_ID = '6f1c2b9e-3d4a-4e8b-9c71-2a5d8e0f4b13';
-export const APP_ORIGIN = process.env.E2E_APP_ORIGIN ?? 'http://127.0.0.1:4317';
+export const APP_ORIGIN = `http://127.0.0.1:${E2E_APP_PORT}`;
 
 export interface LoggedRequest {
   readonly path: string;

@@ -1,6 +1,8 @@
 // Ports and build settings shared by the browser tests' build, servers and fixtures.
-export const E2E_APP_PORT = 4317;
-export const E2E_ANALYTICS_PORT = 4318;
+// E2E_PORT moves both, so two checkouts can run their browser tests side by side.
+const base = Number(process.env.E2E_PORT ?? 4317);
+export const E2E_APP_PORT = base;
+export const E2E_ANALYTICS_PORT = base + 1;
 
 export const e2eEnv = {
   VITE_E2E: 'true',
