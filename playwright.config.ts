@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './tools/chromium.mjs';
-import { E2E_APP_PORT, E2E_SW_APP_PORT } from './tools/e2eEnv.mjs';
+import { E2E_ANALYTICS_PORT, E2E_APP_PORT, E2E_SW_APP_PORT } from './tools/e2eEnv.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,6 +19,15 @@ export default defineConfig({
     {
       command: `node tools/serve.mjs dist-e2e ${E2E_APP_PORT} --csp`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      // The analytics server every test's app pings unless the test starts one of its own.
+      command:
+        `node tools/analytics-server.mjs --port ${E2E_ANALYTICS_PORT} ` +
+        `--allow-origin http://127.0.0.1:${E2E_APP_PORT} --allow-origin http://127.0.0.1:${E2E_SW_APP_PORT}`,
+      port: E2E_ANALYTICS_PORT,
       reuseExistingServer: false,
       stdout: 'ignore',
     },

@@ -161,31 +161,50 @@ test.describe('privacy page', () => {
     expect(frame.url()).toBe(documentUrl);
   });
 
-  test('an ordinary link loads inside the web view, and back leaves the page', async ({ page, context }) => {
-    await page.route('https://policies.google.com/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<title>Ads policy</title><h1>Ads policy stand-in</h1>',
-      }),
-    );
+  test('the packaged web link is requested inside the web view, never in a new window', async ({
+    page,
+    context,
+  }) => {
     let popups = 0;
     context.on('page', () => popups++);
-    await page.goto(routes.dashboard);
-    await page.getByRole('button', { name: /^Privacy Policy/ }).click();
+    await page.goto(routes.privacy);
     const frame = await policyFrame(page);
-    await frame
-      .getByRole('link', { name: /policies\.google\.com|Google/ })
-      .first()
-      .click();
-    await expect(
-      page
-        .frameLocator('iframe[title="Privacy Policy"]')
-        .getByRole('heading', { name: 'Ads policy stand-in' }),
-    ).toBeVisible();
+    const requested = page.waitForRequest('https://policies.google.com/technologies/ads');
+    await frame.getByRole('link', { name: 'how Google uses information in advertising' }).click();
+    expect((await requested).frame()).not.toBe(page.mainFrame());
     expect(popups).toBe(0);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(routes.dashboard);
   });
+
+  // A same-site address, so the frame stays in the page's process and the stand-in answer is served reliably.
+  for (const target of ['', '_blank']) {
+    test(`an ordinary link${target ? ' with a new-window target' : ''} loads inside the web view, and back leaves the page`, async ({
+      page,
+      context,
+    }) => {
+      await page.route('**/ordinary-page', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title><h1>Ordinary page</h1>' }),
+      );
+      let popups = 0;
+      context.on('page', () => popups++);
+      await page.goto(routes.dashboard);
+      await page.getByRole('button', { name: /^Privacy Policy/ }).click();
+      const frame = await policyFrame(page);
+      await frame.evaluate((linkTarget) => {
+        const anchor = document.createElement('a');
+        anchor.href = '/ordinary-page';
+        anchor.target = linkTarget;
+        anchor.textContent = 'Somewhere ordinary';
+        document.body.prepend(anchor);
+      }, target);
+      await frame.getByRole('link', { name: 'Somewhere ordinary' }).click();
+      await expect(
+        page.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading', { name: 'Ordinary page' }),
+      ).toBeVisible();
+      expect(popups).toBe(0);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(routes.dashboard);
+    });
+  }
 });
 
 test('each page takes its own theme: app-bar colours and icon sizes', async ({ page }) => {

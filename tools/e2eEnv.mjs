@@ -1,14 +1,17 @@
 // Ports and build settings shared by the browser tests' build, servers and fixtures.
-// Each can be moved by an environment variable of the same name, so test runs of several worktrees can run at once.
-const port = (name, fallback) => Number(process.env[name] || fallback);
-export const E2E_APP_PORT = port('E2E_APP_PORT', 4317);
-export const E2E_ANALYTICS_PORT = port('E2E_ANALYTICS_PORT', 4318);
+// E2E_PORT moves them all, so two checkouts can run their browser tests side by side.
+const base = Number(process.env.E2E_PORT ?? 4317);
+export const E2E_APP_PORT = base;
+export const E2E_ANALYTICS_PORT = base + 1;
 /** The second build, with the offline worker on, for the offline tests only. */
-export const E2E_SW_APP_PORT = port('E2E_SW_APP_PORT', 4327);
+export const E2E_SW_APP_PORT = base + 10;
 
 export const e2eEnv = {
   VITE_E2E: 'true',
   VITE_ANALYTICS_SERVER_URL: `http://127.0.0.1:${E2E_ANALYTICS_PORT}`,
+  // Interstitials would cover pages at random moments in tests that are not about ads; the ads tests choose the
+  // fill per test (e2e/servicesFixtures.ts).
+  VITE_TEST_ADS_FILL: 'never',
   // An installed worker would answer from its cache instead of the servers and stubs the tests control.
   VITE_SERVICE_WORKER: 'off',
 };

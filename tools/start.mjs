@@ -1,4 +1,5 @@
-// `npm start`: installs what is missing, builds the app, serves it on 127.0.0.1 (a free port) and prints the URL.
+// `npm start`: installs what is missing, starts the local analytics server (unless VITE_ANALYTICS_SERVER_URL
+// points elsewhere), builds the app pointed at it, serves it on 127.0.0.1 (free ports) and prints both URLs.
 // Runs until Ctrl-C.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
@@ -18,8 +19,20 @@ if (!existsSync('node_modules') || lockChanged) {
 }
 
 const env = { ...process.env };
+let analytics = null;
+if (!env.VITE_ANALYTICS_SERVER_URL) {
+  const { startAnalyticsServer } = await import('./analytics-server.mjs');
+  analytics = await startAnalyticsServer();
+  env.VITE_ANALYTICS_SERVER_URL = analytics.url;
+}
 console.log('Building...');
 run('npx', ['vite', 'build', '--logLevel', 'warn'], env);
 
 const { url } = await serveStatic('dist');
+analytics?.allowOrigin(url);
 console.log(`\nMurmelo is running at ${url}/  (Ctrl-C to stop)`);
+console.log(
+  analytics
+    ? `Local analytics server at ${analytics.url}/ (its requests are logged below)`
+    : `Analytics server: ${env.VITE_ANALYTICS_SERVER_URL} (from VITE_ANALYTICS_SERVER_URL)`,
+);

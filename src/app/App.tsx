@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { AppDefinition } from './AppDefinition';
 import { AppProvider, type AppServices } from './AppContext';
@@ -11,10 +11,12 @@ export interface AppProps {
   readonly services: AppServices;
   /** Runs once, when the root is first inserted. */
   readonly onFirstMount?: () => void;
+  /** Overlays drawn above every page (the rating dialog's host). */
+  readonly overlays?: ReactNode;
 }
 
 /** The root view: provides the definition to every screen and hosts the single navigation stack. */
-export function App({ definition, services, onFirstMount }: AppProps) {
+export function App({ definition, services, onFirstMount, overlays }: AppProps) {
   const routes = useMemo(() => buildRouteTable(definition), [definition]);
 
   useEffect(() => {
@@ -39,6 +41,7 @@ export function App({ definition, services, onFirstMount }: AppProps) {
             <Route path="*" element={<Navigate to={definition.initialRoute} replace />} />
           </IonRouterOutlet>
         </IonReactRouter>
+        {overlays}
       </IonApp>
     </AppProvider>
   );

@@ -2,17 +2,21 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import type { AppServices } from './AppContext';
-import { createMurmeloDefinition } from './murmeloDefinition';
+import { createMurmeloDefinition, storeUrl } from './murmeloDefinition';
 import { NavigationCoordinator } from './NavigationCoordinator';
+import { IonicRateDialogPresenter } from './IonicRateDialogPresenter';
 import { browserServiceWorkerHost, registerServiceWorker } from './registerServiceWorker';
-import { readServiceWorkerSetting, readSettings } from './settings';
+import { readServiceWorkerSetting, readSettings, readTestAdsFill, withE2eOverrides } from './settings';
 import { validateDefinition } from './validateDefinition';
 import { setDebugPrintHook } from '../shared/debugPrint';
+import { AdBannerView } from '../platform/AdBannerView';
+import { systemClock } from '../platform/Clock';
 import { loadPlatform } from '../platform/loadPlatform';
 import { retireDashboardPreview } from '../pages/dashboardPreview';
 import { createOpenLink } from '../pages/openLink';
-import { PlatformAnalyticsParticipant } from '../services/PlatformAnalyticsParticipant';
 import { SleepTimers } from '../player/SleepCountdown';
+import { RatePromptController } from '../services/RatePromptController';
+import { sendAnalyticsUserId, startServices } from '../services/startServices';
 import './theme.css';
 
 /**
@@ -23,11 +27,14 @@ import './theme.css';
 async function start(): Promise<void> {
   // 1. Diagnostics written through the debug-print hook are discarded from here on.
   setDebugPrintHook(() => {});
+  // Settings first, so a bad one stops the start with its name before anything runs.
+  const env = withE2eOverrides(import.meta.env);
+  const settings = readSettings(env);
+  const testAdsFill = readTestAdsFill(env);
   // 2. Platform bindings.
   setupIonicReact({ mode: 'md' });
-  const platform = await loadPlatform();
+  const platform = await loadPlatform({ testAdsFill });
   // 3. The definition, checked before anything is drawn from it.
-  const settings = readSettings(import.meta.env);
   // Browser tests may pick a variant of the definition; production builds drop this branch and its module.
   const definition =
     import.meta.env.VITE_E2E === 'true'
@@ -35,26 +42,46 @@ async function start(): Promise<void> {
       : createMurmeloDefinition(settings);
   validateDefinition(definition);
 
+  // 4.–8. Interstitial manager, analytics client (first ping at once), the interstitials registered with their
+  // interval and loads, the banner manager, and the platform analytics participant last.
   const coordinator = new NavigationCoordinator();
-  // 8. The platform analytics participant comes last.
-  coordinator.register(new PlatformAnalyticsParticipant(platform.preferences));
+  const { banners } = startServices(definition, platform, coordinator, systemClock);
+
+  const openLink = createOpenLink(platform.urlLauncher);
+  const ratePrompt = new RatePromptController({
+    preferences: platform.preferences,
+    clock: systemClock,
+    presenter: new IonicRateDialogPresenter(),
+    launchStore: (storeId) => openLink(storeUrl(storeId)),
+  });
 
   const services: AppServices = {
     coordinator,
     platform,
-    openLink: createOpenLink(platform.urlLauncher),
-    bannerFor: () => null,
-    afterFrame: () => {},
+    openLink,
+    bannerFor: (page) => {
+      const request = banners.bannerFor(page);
+      return request ? <AdBannerView sdk={platform.ads} request={request} /> : null;
+    },
+    afterFrame: (context) => ratePrompt.checkAndPrompt(context),
     sleepTimers: new SleepTimers(),
   };
 
-  // 9. The UI.
+  // 9. The UI; 11. the rate prompt is initialised when the root is first inserted.
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container).render(<App definition={definition} services={services} />);
+  createRoot(container).render(
+    <App
+      definition={definition}
+      services={services}
+      onFirstMount={() => void ratePrompt.initialize(definition)}
+    />,
+  );
   retireDashboardPreview(document);
+  // 10. The analytics user id, without waiting.
+  sendAnalyticsUserId(definition, platform.nativeAnalytics);
 
-  // 10. Offline support, production builds only; a failed registration leaves the app working online.
+  // Offline support, production builds only; a failed registration leaves the app working online.
   if (import.meta.env.PROD && readServiceWorkerSetting(import.meta.env)) {
     registerServiceWorker(
       browserServiceWorkerHost(),

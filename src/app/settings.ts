@@ -76,3 +76,34 @@ export function readServiceWorkerSetting(env: Env): boolean {
   }
   return value === 'on';
 }
+
+/** How often the browser's test ad network fills a load (VITE_TEST_ADS_FILL). */
+export type TestAdsFill = 'always' | 'never' | 'random';
+
+const testAdsFills: readonly TestAdsFill[] = ['always', 'never', 'random'];
+
+/** The test ad network's fill, "always" unless set; the Android build ignores it. */
+export function readTestAdsFill(env: Env): TestAdsFill {
+  const value = pick(env, 'VITE_TEST_ADS_FILL', 'always');
+  if (!(testAdsFills as readonly string[]).includes(value)) {
+    throw new SettingsError('VITE_TEST_ADS_FILL', value, 'one of always, never, random');
+  }
+  return value as TestAdsFill;
+}
+
+/**
+ * Browser tests start one server per test on a port of its own and choose the ads' fill per test, so a build with
+ * VITE_E2E=true also takes these two settings from `window.__murmeloE2E` (set by a test before the app loads);
+ * they are validated like the built-in ones. Other builds ignore it.
+ */
+export function withE2eOverrides(env: Env, win: unknown = globalThis): Env {
+  if (env.VITE_E2E !== 'true') return env;
+  const overrides = (win as { __murmeloE2E?: Record<string, unknown> }).__murmeloE2E;
+  if (!overrides) return env;
+  const picked: Record<string, string> = {};
+  for (const name of ['VITE_ANALYTICS_SERVER_URL', 'VITE_TEST_ADS_FILL']) {
+    const value = overrides[name];
+    if (typeof value === 'string') picked[name] = value;
+  }
+  return { ...env, ...picked };
+}

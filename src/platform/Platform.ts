@@ -1,5 +1,9 @@
 import type { AudioPlayerService } from './AudioPlayerService';
 import type { DeviceInfo } from './DeviceInfo';
+import type { AdSdk } from './AdSdk';
+import type { AppLifecycle } from './AppLifecycle';
+import type { HttpClient } from './HttpClient';
+import type { NativeAnalytics } from './NativeAnalytics';
 import type { PreferenceStore } from './PreferenceStore';
 import type { SystemSounds } from './SystemSounds';
 import type { UrlLauncher } from './UrlLauncher';
@@ -13,4 +17,14 @@ export interface Platform {
   readonly audioPlayer: AudioPlayerService;
   readonly deviceInfo: DeviceInfo;
   readonly systemSounds: SystemSounds;
+  readonly ads: AdSdk;
+  readonly lifecycle: AppLifecycle;
+  readonly http: HttpClient;
+  readonly nativeAnalytics: NativeAnalytics;
+}
+
+/** Build-time choices that shape the platform; the Android implementations ignore the browser's. */
+export interface PlatformOptions {
+  /** How often the browser's test ad network fills a load. */
+  readonly testAdsFill: 'always' | 'never' | 'random';
 }

@@ -54,8 +54,9 @@ export function WebView({ src, title, onNavigation, className }: WebViewProps) {
         // The frame's entries would share the app's session history and the back button would step through
         // them; the page's back must leave the page, so the document is replaced instead.
         event.preventDefault();
-        // Started after this event has finished, or the cancellation would abort it too.
-        win.setTimeout(() => win.location.replace(url), 0);
+        // Started after this event has finished, or the cancellation would abort it too; from the app's own
+        // window, since a document whose navigation was just cancelled may never run its timers.
+        window.setTimeout(() => frame.current?.contentWindow?.location.replace(url), 0);
       }
     });
     doc.addEventListener(

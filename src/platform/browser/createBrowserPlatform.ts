@@ -1,13 +1,17 @@
-import type { Platform } from '../Platform';
 import { BrowserDeviceInfo } from './BrowserDeviceInfo';
 import { BrowserSystemSounds } from './BrowserSystemSounds';
+import { FetchHttpClient } from '../HttpClient';
+import { UnavailableNativeAnalytics } from '../NativeAnalytics';
+import type { Platform, PlatformOptions } from '../Platform';
 import { BrowserUrlLauncher } from './BrowserUrlLauncher';
 import { createHtmlAudioElement, packagedAssetUrl } from './createHtmlAudioElement';
 import { HtmlAudioPlayerService } from './HtmlAudioPlayerService';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { NavigatorMediaSession } from './MediaSessionBridge';
+import { PageVisibilityLifecycle } from './PageVisibilityLifecycle';
+import { TestAdNetwork } from './TestAdNetwork';
 
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(options: PlatformOptions = { testAdsFill: 'always' }): Platform {
   return {
     kind: 'browser',
     urlLauncher: new BrowserUrlLauncher(),
@@ -19,5 +23,10 @@ export function createBrowserPlatform(): Platform {
     }),
     deviceInfo: new BrowserDeviceInfo(),
     systemSounds: new BrowserSystemSounds(packagedAssetUrl),
+    ads: new TestAdNetwork({ fill: options.testAdsFill }),
+    lifecycle: new PageVisibilityLifecycle(),
+    http: new FetchHttpClient(),
+    // No native analytics SDK runs in a browser.
+    nativeAnalytics: new UnavailableNativeAnalytics(),
   };
 }

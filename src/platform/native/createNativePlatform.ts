@@ -1,8 +1,12 @@
+import { FetchHttpClient } from '../HttpClient';
+import { UnavailableNativeAnalytics } from '../NativeAnalytics';
 import type { Platform } from '../Platform';
 import { createHtmlAudioElement, packagedAssetUrl } from '../browser/createHtmlAudioElement';
 import { HtmlAudioPlayerService } from '../browser/HtmlAudioPlayerService';
 import { CapgoMediaSession } from './CapgoMediaSession';
 import { NativeDeviceInfo } from './NativeDeviceInfo';
+import { AdMobAdSdk } from './AdMobAdSdk';
+import { NativeAppLifecycle } from './NativeAppLifecycle';
 import { NativePreferences } from './NativePreferences';
 import { NativeUrlLauncher } from './NativeUrlLauncher';
 import { UnavailableSystemSounds } from './UnavailableSystemSounds';
@@ -20,5 +24,10 @@ export function createNativePlatform(): Platform {
     }),
     deviceInfo: new NativeDeviceInfo(),
     systemSounds: new UnavailableSystemSounds(),
+    ads: new AdMobAdSdk(),
+    lifecycle: new NativeAppLifecycle(),
+    http: new FetchHttpClient(),
+    // No native analytics plugin is packaged yet (its web half would drag the whole vendor SDK into the build).
+    nativeAnalytics: new UnavailableNativeAnalytics(),
   };
 }

@@ -1,0 +1,129 @@
+import type { InterstitialAdSettings, PageDefinition } from '../app/AppDefinition';
+import type { NavigationParticipant } from '../app/NavigationCoordinator';
+import type { AdEventArguments, AdEventKind, AdSdk, InterstitialAd } from '../platform/AdSdk';
+import type { Clock } from '../platform/Clock';
+import type { AnalyticsClientLookup, InterstitialIntervalTarget } from './AnalyticsClient';
+import { consoleLine, textOf, type ConsoleLine } from './consoleText';
+
+export const INTERSTITIAL_KIND = 'adMobInterstitial';
+
+/** The run-time view of an interstitial unit's record; this manager is its only writer. */
+type Slot = InterstitialAdSettings & { ad: InterstitialAd | null; manager: InterstitialManager | null };
+
+export interface InterstitialManagerDeps {
+  readonly sdk: AdSdk;
+  readonly clock: Clock;
+  readonly analytics: AnalyticsClientLookup;
+  readonly log?: ConsoleLine;
+}
+
+/**
+ * Shows an interstitial before a page change when the page admits one, the interval since the last show
+ * request has passed, an ad is loaded and the server has not switched interstitials off; the change then waits
+ * until the ad closes.
+ */
+export class InterstitialManager implements NavigationParticipant, InterstitialIntervalTarget {
+  readonly slots: InterstitialAdSettings[] = [];
+  intervalMs = 0;
+  /** Time of the last show request; 0 means never. */
+  lastShownMs = 0;
+  lastShown: InterstitialAdSettings | null = null;
+  pendingContinuation: (() => void) | null = null;
+  private readonly log: ConsoleLine;
+
+  constructor(private readonly deps: InterstitialManagerDeps) {
+    this.log = deps.log ?? consoleLine;
+  }
+
+  setInterstitialInterval(value: unknown): void {
+    this.log(`setInterstitialInterval ${textOf(value)}`);
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      throw new TypeError(`The interstitial interval is not an integer: ${textOf(value)}`);
+    }
+    this.intervalMs = value;
+  }
+
+  interceptNavigation(page: PageDefinition, continuation: () => void): boolean {
+    if (this.slots.length === 0 || !page.allowInterstitial || page.interstitialKinds.length === 0)
+      return false;
+    const candidates = page.interstitialKinds.includes(INTERSTITIAL_KIND) ? (this.slots as Slot[]) : [];
+    if (candidates.length === 0) return false;
+    const now = this.deps.clock.now();
+    // A change still waiting for an ad that never closed is dropped for good.
+    this.pendingContinuation = null;
+    if (this.lastShownMs !== 0 && now - this.lastShownMs < this.intervalMs) return false;
+
+    let fallback: Slot | null = null;
+    for (const slot of candidates) {
+      if (!slot.loading && !slot.loaded) this.loadSlot(slot);
+      if (!slot.loaded) continue;
+      if (!this.deps.analytics.client.serverEnabled) continue;
+      if (slot !== this.lastShown) {
+        this.pendingContinuation = continuation;
+        this.lastShownMs = now;
+        this.lastShown = slot;
+        this.showSlot(slot);
+        return true;
+      }
+      fallback = slot;
+    }
+    if (!fallback) return false;
+    this.pendingContinuation = continuation;
+    this.lastShownMs = now;
+    this.showSlot(fallback);
+    return true;
+  }
+
+  onPageOpening(_page: PageDefinition): void {}
+
+  /** Starts loading a fresh ad for the slot; the previous ad object is dropped. */
+  loadSlot(settings: InterstitialAdSettings): void {
+    const slot = settings as Slot;
+    slot.loading = true;
+    slot.loaded = false;
+    const ad: InterstitialAd = this.deps.sdk.createInterstitial(slot.unitId, (event, args) =>
+      this.onInterstitialEvent(slot, ad, event, args),
+    );
+    slot.ad = ad;
+    ad.load().catch((error: unknown) => {
+      this.log(`Admob Interstitial Ad: load -->  ${textOf(error)}`);
+      // A load that fails without its event would otherwise keep the slot "loading" for good.
+      if (slot.ad === ad) slot.loading = false;
+    });
+  }
+
+  /** Shows the slot's ad if it is loaded; `loaded` is cleared at once, so two quick changes cannot share it. */
+  showSlot(settings: InterstitialAdSettings): void {
+    const slot = settings as Slot;
+    if (!slot.loaded || !slot.ad) return;
+    slot.loaded = false;
+    slot.ad.show().catch((error: unknown) => this.log(`Admob Interstitial Ad: show -->  ${textOf(error)}`));
+  }
+
+  private onInterstitialEvent(
+    slot: Slot,
+    ad: InterstitialAd,
+    event: AdEventKind,
+    args: AdEventArguments,
+  ): void {
+    this.log(`Admob Interstitial Ad: ${event} -->  ${textOf(args)}`);
+    // Late events of an ad the slot no longer holds must not change the slot: a stale "loaded" would mark the
+    // new, unloaded ad as ready, and the page change held for it would never happen.
+    if (slot.ad !== ad) return;
+    try {
+      slot.loading = false;
+      if (event === 'closed') {
+        this.loadSlot(slot);
+        const continuation = this.pendingContinuation;
+        this.pendingContinuation = null;
+        continuation?.();
+      } else if (event === 'loaded') {
+        slot.loaded = true;
+      } else if (event === 'opened') {
+        void this.deps.analytics.client.reportEvent();
+      }
+    } catch (error) {
+      this.log(`Admob Interstitial Ad: ${event} failed -->  ${textOf(error)}`);
+    }
+  }
+}

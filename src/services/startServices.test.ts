@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMurmeloDefinition } from '../app/murmeloDefinition';
+import { NavigationCoordinator } from '../app/NavigationCoordinator';
+import { defaultSettings } from '../app/settings';
+import { UnavailableNativeAnalytics } from '../platform/NativeAnalytics';
+import { BannerManager } from './BannerManager';
+import { InterstitialManager } from './InterstitialManager';
+import { PlatformAnalyticsParticipant } from './PlatformAnalyticsParticipant';
+import { sendAnalyticsUserId, startServices } from './startServices';
+import { FakeAdSdk, FakeHttp, FakeLifecycle, FakePreferences, fakeTimersClock } from './testFakes';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function start(definition = createMurmeloDefinition(defaultSettings)) {
+  const events: string[] = [];
+  const http = new FakeHttp();
+  const sdk = new FakeAdSdk();
+  const createInterstitial = sdk.createInterstitial.bind(sdk);
+  sdk.createInterstitial = (unitId, listener) => {
+    events.push(`load ${unitId}`);
+    return createInterstitial(unitId, listener);
+  };
+  const coordinator = new NavigationCoordinator();
+  const started = startServices(
+    definition,
+    { ads: sdk, http, lifecycle: new FakeLifecycle(), preferences: new FakePreferences() },
+    coordinator,
+    fakeTimersClock,
+    (line) => events.push(line),
+  );
+  return { started, events, coordinator };
+}
+
+describe('startServices', () => {
+  it('pings before the first ad load, logs the interval, and registers the participants in order', () => {
+    const { events, coordinator, started } = start();
+    expect(events[0]).toMatch(/^Ping url -> .*&l=1&f=0&/);
+    expect(events.slice(1)).toEqual([
+      'setInterstitialInterval 120000',
+      'load ca-app-pub-3940256099942544/1033173712',
+    ]);
+    expect(coordinator.registered.map((participant) => participant.constructor)).toEqual([
+      InterstitialManager,
+      BannerManager,
+      PlatformAnalyticsParticipant,
+    ]);
+    expect(started.interstitials.intervalMs).toBe(120000);
+    expect(started.interstitials.slots[0]!.manager).toBe(started.interstitials);
+    expect(started.banners.slots[0]!.manager).toBe(started.banners);
+  });
+
+  it('without ad units registers only the platform analytics participant and logs no interval', () => {
+    const definition = { ...createMurmeloDefinition(defaultSettings), interstitialAds: [], bannerAds: [] };
+    const { events, coordinator, started } = start(definition);
+    expect(coordinator.registered).toEqual([started.platformAnalytics]);
+    expect(events.filter((line) => line.startsWith('setInterstitialInterval'))).toEqual([]);
+    expect(started.interstitials.intervalMs).toBe(0);
+  });
+});
+
+describe('sendAnalyticsUserId', () => {
+  it('hands the id over where an SDK exists and skips the call where none does', async () => {
+    const definition = createMurmeloDefinition(defaultSettings);
+    const present = {
+      isAvailable: async () => true,
+      setUserId: vi.fn(async () => ({ status: 'done' as const })),
+    };
+    sendAnalyticsUserId(definition, present);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(present.setUserId).toHaveBeenCalledWith('123');
+
+    const absent = new UnavailableNativeAnalytics();
+    const spy = vi.spyOn(absent, 'setUserId');
+    sendAnalyticsUserId(definition, absent);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(spy).not.toHaveBeenCalled();
+
+    const none = { isAvailable: vi.fn(async () => true), setUserId: vi.fn() };
+    sendAnalyticsUserId({ ...definition, analyticsUserId: null }, none);
+    expect(none.isAvailable).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,82 @@
+import type { AppDefinition } from '../app/AppDefinition';
+import type { NavigationCoordinator } from '../app/NavigationCoordinator';
+import type { Clock } from '../platform/Clock';
+import type { Platform } from '../platform/Platform';
+import { AnalyticsClient, AnalyticsClientLookup } from './AnalyticsClient';
+import { BannerManager } from './BannerManager';
+import type { ConsoleLine } from './consoleText';
+import { InterstitialManager } from './InterstitialManager';
+import { PlatformAnalyticsParticipant } from './PlatformAnalyticsParticipant';
+
+export interface StartedServices {
+  readonly interstitials: InterstitialManager;
+  readonly analytics: AnalyticsClient;
+  readonly analyticsLookup: AnalyticsClientLookup;
+  readonly banners: BannerManager;
+  readonly platformAnalytics: PlatformAnalyticsParticipant;
+}
+
+/**
+ * Creates the ad and analytics services in the order the start-up fixes: the interstitial manager, then the
+ * analytics client (whose first ping goes out before any ad loads), then the participants in the order the
+ * coordinator asks them: interstitials, banners, platform analytics.
+ */
+export function startServices(
+  definition: AppDefinition,
+  platform: Pick<Platform, 'ads' | 'http' | 'lifecycle' | 'preferences'>,
+  coordinator: NavigationCoordinator,
+  clock: Clock,
+  log?: ConsoleLine,
+): StartedServices {
+  const analyticsLookup = new AnalyticsClientLookup();
+  const interstitials = new InterstitialManager({
+    sdk: platform.ads,
+    clock,
+    analytics: analyticsLookup,
+    log,
+  });
+  const analytics = AnalyticsClient.create({
+    settings: definition.analytics,
+    interstitialManager: interstitials,
+    http: platform.http,
+    clock,
+    lifecycle: platform.lifecycle,
+    lookup: analyticsLookup,
+    log,
+  });
+
+  if (definition.interstitialAds.length > 0) {
+    interstitials.slots.push(...definition.interstitialAds);
+    coordinator.register(interstitials);
+    interstitials.setInterstitialInterval(definition.interstitialIntervalMs);
+    for (const slot of interstitials.slots) {
+      slot.manager = interstitials;
+      interstitials.loadSlot(slot);
+    }
+  }
+
+  const banners = new BannerManager({ log });
+  if (definition.bannerAds.length > 0) {
+    banners.slots.push(...definition.bannerAds);
+    coordinator.register(banners);
+    for (const slot of banners.slots) slot.manager = banners;
+  }
+
+  const platformAnalytics = new PlatformAnalyticsParticipant(platform.preferences);
+  coordinator.register(platformAnalytics);
+  return { interstitials, analytics, analyticsLookup, banners, platformAnalytics };
+}
+
+/** Hands the analytics user id to the native SDK without waiting; skipped where there is none. */
+export function sendAnalyticsUserId(
+  definition: AppDefinition,
+  nativeAnalytics: Platform['nativeAnalytics'],
+): void {
+  const userId = definition.analyticsUserId;
+  if (!userId) return;
+  void (async () => {
+    if (await nativeAnalytics.isAvailable()) await nativeAnalytics.setUserId(userId);
+  })().catch(() => {
+    // Never stops or delays anything; the SDK's answer is not used.
+  });
+}

@@ -1,0 +1,122 @@
+// Plain fakes of our own interfaces for the services' unit tests.
+import type {
+  AdEventArguments,
+  AdEventKind,
+  AdEventListener,
+  AdSdk,
+  InterstitialAd,
+} from '../platform/AdSdk';
+import type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from '../platform/AppLifecycle';
+import type { Clock } from '../platform/Clock';
+import type { HttpClient, HttpResponse } from '../platform/HttpClient';
+import type { PreferenceStore, PreferenceValue } from '../platform/PreferenceStore';
+
+/** A clock over Vitest's fake timers (install them with vi.useFakeTimers first). */
+export const fakeTimersClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, delayMs) => setTimeout(callback, delayMs),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export class FakeLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<AppLifecycleListener>();
+  addListener(listener: AppLifecycleListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(state: AppLifecycleState): void {
+    for (const listener of this.listeners) listener(state);
+  }
+}
+
+type Pending = { url: string; resolve: (response: HttpResponse) => void; reject: (error: unknown) => void };
+
+/** An HTTP client whose requests wait until the test answers them. */
+export class FakeHttp implements HttpClient {
+  readonly pending: Pending[] = [];
+  readonly urls: string[] = [];
+  readonly sent: string[] = [];
+
+  get(url: string, options: { signal?: AbortSignal } = {}): Promise<HttpResponse> {
+    this.urls.push(url);
+    return new Promise((resolve, reject) => {
+      this.pending.push({ url, resolve, reject });
+      options.signal?.addEventListener('abort', () => reject(options.signal?.reason));
+    });
+  }
+
+  async send(url: string): Promise<void> {
+    this.sent.push(url);
+  }
+
+  /** Answers the oldest open request. */
+  answer(
+    body: string | Uint8Array,
+    contentType: string | null = 'application/json; charset=utf-8',
+    status = 200,
+  ): void {
+    const request = this.pending.shift();
+    if (!request) throw new Error('No open request');
+    const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+    request.resolve({ status, contentType, body: bytes });
+  }
+
+  fail(error: unknown): void {
+    const request = this.pending.shift();
+    if (!request) throw new Error('No open request');
+    request.reject(error);
+  }
+}
+
+export interface FakeAd {
+  readonly unitId: string;
+  loads: number;
+  shows: number;
+  emit(event: AdEventKind, args?: AdEventArguments): void;
+}
+
+/** An ad SDK that records what was asked and lets the test fire events. */
+export class FakeAdSdk implements AdSdk {
+  readonly ads: FakeAd[] = [];
+
+  createInterstitial(unitId: string, listener: AdEventListener): InterstitialAd {
+    const ad: FakeAd = { unitId, loads: 0, shows: 0, emit: (event, args = null) => listener(event, args) };
+    this.ads.push(ad);
+    return {
+      load: async () => {
+        ad.loads += 1;
+      },
+      show: async () => {
+        ad.shows += 1;
+      },
+    };
+  }
+
+  attachBanner(): () => void {
+    return () => {};
+  }
+
+  /** The ad created last for a unit. */
+  latest(unitId: string): FakeAd {
+    const ad = this.ads.filter((candidate) => candidate.unitId === unitId).at(-1);
+    if (!ad) throw new Error(`No ad for ${unitId}`);
+    return ad;
+  }
+}
+
+/** A preference store over a Map; `failWrites` makes every write refuse. */
+export class FakePreferences implements PreferenceStore {
+  readonly values = new Map<string, PreferenceValue>();
+  failWrites = false;
+  failReads = false;
+
+  async get(key: string): Promise<PreferenceValue | undefined> {
+    if (this.failReads) throw new Error('unreadable');
+    return this.values.get(key);
+  }
+
+  async set(key: string, value: PreferenceValue): Promise<void> {
+    if (this.failWrites) throw new Error('QuotaExceededError');
+    this.values.set(key, value);
+  }
+}
