@@ -81,8 +81,9 @@ async function start(): Promise<void> {
   // 10. The analytics user id, without waiting.
   sendAnalyticsUserId(definition, platform.nativeAnalytics);
 
-  // Offline support, production builds only; a failed registration leaves the app working online.
-  if (import.meta.env.PROD && readServiceWorkerSetting(import.meta.env)) {
+  // Offline support for the web build, production only; the Android app has its assets packaged and would only
+  // store a second copy. A failed registration leaves the app working online.
+  if (import.meta.env.PROD && platform.kind === 'browser' && readServiceWorkerSetting(import.meta.env)) {
     registerServiceWorker(
       browserServiceWorkerHost(),
       `${import.meta.env.BASE_URL}sw.js`,
