@@ -43,7 +43,8 @@ test('next, previous with the 4-second rule, and the wrap from the last track to
   await expect(title(page)).toHaveText('Waterfall');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(title(page)).toHaveText('river water splashing');
-  await expect(page.locator('.position-remaining')).toHaveText('-01:35');
+  // The skip plays, so the remaining time may already be running.
+  await expect(page.locator('.position-remaining')).toHaveText(/^-01:3\d$/);
   // Well past 4 seconds: previous restarts the track.
   await seekTo(page, 0.5);
   await expect(elapsed(page)).not.toHaveText('00:00');

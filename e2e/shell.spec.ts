@@ -20,6 +20,16 @@ const cards = (page: Page) => page.getByRole('list', { name: 'Cards' }).getByRol
 async function policyFrame(page: Page): Promise<Frame> {
   const iframe = page.getByTitle('Privacy Policy');
   await expect(iframe).toBeVisible();
+  // Clicks inside the frame land where it stands, so wait until the page transition has stopped moving it.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await iframe.boundingBox());
+      const settled = box === last;
+      last = box;
+      return settled;
+    })
+    .toBe(true);
   const frame = await (await iframe.elementHandle())!.contentFrame();
   await expect(frame!.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
   return frame!;
@@ -175,15 +185,12 @@ test.describe('privacy page', () => {
     expect(popups).toBe(0);
   });
 
-  // A same-site address, so the frame stays in the page's process and the stand-in answer is served reliably.
+  // A real document of our own origin, so nothing stands in for the server.
   for (const target of ['', '_blank']) {
     test(`an ordinary link${target ? ' with a new-window target' : ''} loads inside the web view, and back leaves the page`, async ({
       page,
       context,
     }) => {
-      await page.route('**/ordinary-page', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title><h1>Ordinary page</h1>' }),
-      );
       let popups = 0;
       context.on('page', () => popups++);
       await page.goto(routes.dashboard);
@@ -191,15 +198,13 @@ test.describe('privacy page', () => {
       const frame = await policyFrame(page);
       await frame.evaluate((linkTarget) => {
         const anchor = document.createElement('a');
-        anchor.href = '/ordinary-page';
+        anchor.href = `${location.pathname}?followed`;
         anchor.target = linkTarget;
         anchor.textContent = 'Somewhere ordinary';
         document.body.prepend(anchor);
       }, target);
       await frame.getByRole('link', { name: 'Somewhere ordinary' }).click();
-      await expect(
-        page.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading', { name: 'Ordinary page' }),
-      ).toBeVisible();
+      await expect.poll(() => page.frames().some((f) => f.url().endsWith('/index.html?followed'))).toBe(true);
       expect(popups).toBe(0);
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(routes.dashboard);

@@ -39,6 +39,8 @@ function Menu({
       className={state?.overflow ? 'appbar-menu appbar-menu-overflow' : 'appbar-menu'}
       alignment="end"
       side="bottom"
+      // Mounted ahead, so the popover is measured with its entries in it and placed fully on screen.
+      keepContentsMounted
       keyboardClose
     >
       <IonList lines="none">

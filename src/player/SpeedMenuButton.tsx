@@ -23,6 +23,11 @@ export function SpeedMenuButton({ player }: { player: AudioPlayer }) {
         event={menuEvent ?? undefined}
         onDidDismiss={() => setMenuEvent(null)}
         className="speed-menu"
+        // The controls sit near the bottom of the screen: opening upwards keeps all eight speeds on it.
+        side="top"
+        alignment="start"
+        // Mounted ahead, so the popover is measured with its items in it and placed fully on screen.
+        keepContentsMounted
         keyboardClose
       >
         <IonList lines="none">
