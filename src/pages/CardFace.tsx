@@ -1,19 +1,11 @@
-import type { DashboardCard, TextStyle } from '../app/AppDefinition';
+import type { DashboardCard } from '../app/AppDefinition';
 import { useAppServices } from '../app/AppContext';
 import { assetUrl } from '../app/murmeloDefinition';
-import { argbToCss, colourScheme, textStyleCss, textStyleSizes } from '../app/theme';
+import { argbToCss, textStyleCss } from '../app/theme';
 import { useScreenContext } from '../app/useScreenContext';
+import { cardSubtitleStyle, cardTitleStyle } from './cardTextStyles';
 import { startOpenLink } from './openLink';
 import './CardFace.css';
-
-// Without a style of its own a card text takes the theme's headline 6 / subtitle 2, in the on-surface colour.
-const defaultTitleStyle: TextStyle = {
-  fontFamily: 'Roboto',
-  fontSize: textStyleSizes.headline6,
-  color: colourScheme.onSurface,
-  fontWeight: 400,
-};
-const defaultSubtitleStyle: TextStyle = { ...defaultTitleStyle, fontSize: textStyleSizes.subtitle2 };
 
 /** One dashboard card: its picture covering it, title and subtitle at the bottom, one tap target. */
 export function CardFace({ card, priority }: { card: DashboardCard; priority: boolean }) {
@@ -36,11 +28,11 @@ export function CardFace({ card, priority }: { card: DashboardCard; priority: bo
         decoding="async"
       />
       <span className="card-text">
-        <span className="card-title" style={textStyleCss(card.titleStyle ?? defaultTitleStyle)}>
+        <span className="card-title" style={textStyleCss(cardTitleStyle(card))}>
           {card.title}
         </span>
         {card.subtitle !== null && (
-          <span className="card-subtitle" style={textStyleCss(card.subtitleStyle ?? defaultSubtitleStyle)}>
+          <span className="card-subtitle" style={textStyleCss(cardSubtitleStyle(card))}>
             {card.subtitle}
           </span>
         )}

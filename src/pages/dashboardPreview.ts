@@ -1,7 +1,8 @@
-import type { AppDefinition, DashboardCard, DashboardPageDefinition, TextStyle } from '../app/AppDefinition';
+import type { AppDefinition, DashboardCard, DashboardPageDefinition } from '../app/AppDefinition';
 import { assetUrl } from '../app/murmeloDefinition';
-import { argbToCss, colourScheme, textStyleCss, textStyleSizes, themeCssVariables } from '../app/theme';
+import { argbToCss, textStyleCss, themeCssVariables } from '../app/theme';
 import { PREVIEW_END, PREVIEW_ID, PREVIEW_START } from './previewMarkers';
+import { cardSubtitleStyle, cardTitleStyle } from './cardTextStyles';
 import { resolveCards } from './resolveCards';
 
 /**
@@ -16,14 +17,6 @@ import { resolveCards } from './resolveCards';
  * styles goes into one <style> element, since the Content-Security-Policy forbids style attributes.
  */
 export { PREVIEW_END, PREVIEW_ID, PREVIEW_START };
-
-const defaultTitleStyle: TextStyle = {
-  fontFamily: 'Roboto',
-  fontSize: textStyleSizes.headline6,
-  color: colourScheme.onSurface,
-  fontWeight: 400,
-};
-const defaultSubtitleStyle: TextStyle = { ...defaultTitleStyle, fontSize: textStyleSizes.subtitle2 };
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -69,8 +62,8 @@ export function renderDashboardPreview(definition: AppDefinition): string {
       `${root} .c${index}{grid-column:span ${card.columnSpan};aspect-ratio:${card.columnSpan} / ${card.rowSpan}}`,
       `${root} .c${index}>a{margin:${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px;` +
         `border-radius:${shape.cornerRadius}px;border:${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}}`,
-      `${root} .c${index} .card-title{${declarations(textStyleCss(card.titleStyle ?? defaultTitleStyle))}}`,
-      `${root} .c${index} .card-subtitle{${declarations(textStyleCss(card.subtitleStyle ?? defaultSubtitleStyle))}}`,
+      `${root} .c${index} .card-title{${declarations(textStyleCss(cardTitleStyle(card)))}}`,
+      `${root} .c${index} .card-subtitle{${declarations(textStyleCss(cardSubtitleStyle(card)))}}`,
     );
     // The first picture is the largest paint of the screen: fetched at once and at high priority.
     const loading =

@@ -4,9 +4,10 @@ import type {
   NowPlaying,
   PlaybackStatus,
   PlayableTrack,
+  LoopMode,
   SessionSettings,
 } from '../AudioPlayerService';
-import { LatestValue } from './LatestValue';
+import { ValueStream } from '../../shared/ValueStream';
 import type { MediaAction, MediaSessionBridge } from './MediaSessionBridge';
 
 /** The part of an HTMLAudioElement the engine uses, so tests can hand in a fake one. */
@@ -44,16 +45,6 @@ class Superseded extends Error {}
 
 const POSITION_TICK_MS = 200;
 const RESTART_AFTER_WHOLE_SECONDS = 4;
-
-const defaultSettings: SessionSettings = {
-  autoStart: false,
-  loopMode: 'all',
-  playInBackground: true,
-  headphoneHandling: true,
-  audioFocus: { request: true, resumeAfterInterruption: true },
-  respectSilentMode: false,
-  notificationControls: ['previous', 'next', 'playPause', 'stop', 'seekBar'],
-};
 
 /**
  * Players over one shared HTMLAudioElement and a media session. At most one instance holds the element at a
@@ -134,14 +125,15 @@ export class HtmlAudioPlayerService implements AudioPlayerService {
 }
 
 class HtmlAudioPlayer implements AudioPlayer {
-  readonly status = new LatestValue<PlaybackStatus>('stopped');
-  readonly isPlaying = new LatestValue(false);
-  readonly positionMs = new LatestValue(0);
-  readonly speed = new LatestValue(1);
-  readonly current = new LatestValue<NowPlaying | null>(null);
+  readonly status = new ValueStream<PlaybackStatus>('stopped', Object.is);
+  readonly isPlaying = new ValueStream<boolean>(false, Object.is);
+  readonly positionMs = new ValueStream<number>(0, Object.is);
+  readonly speed = new ValueStream<number>(1, Object.is);
+  readonly current = new ValueStream<NowPlaying | null>(null, Object.is);
 
   private playlist: readonly PlayableTrack[] = [];
-  private settings: SessionSettings = defaultSettings;
+  /** How the open session loops; nothing plays before a session is opened. */
+  private loopMode: LoopMode = 'off';
   /** The index the player is at, also while that track is loading or after it failed. */
   private index = 0;
   /** The index whose audio is in the element and ready, or null. */
@@ -167,7 +159,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     settings: SessionSettings,
   ): Promise<void> {
     this.playlist = [...tracks];
-    this.settings = settings;
+    this.loopMode = settings.loopMode;
     if (this.playlist.length === 0) {
       await this.stop();
       return;
@@ -187,15 +179,15 @@ class HtmlAudioPlayer implements AudioPlayer {
       return;
     }
     const audio = this.service.acquire(this);
-    this.status.set('playing');
-    this.isPlaying.set(true);
+    this.status.emit('playing');
+    this.isPlaying.emit(true);
     await audio.play().catch(() => this.syncPlaying());
   }
 
   async pause(): Promise<void> {
     if (!this.service.ownsElement(this)) return;
     this.service.acquire(this).pause();
-    if (this.status.value === 'playing') this.status.set('paused');
+    if (this.status.value === 'playing') this.status.emit('paused');
     this.syncPlaying();
   }
 
@@ -217,7 +209,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   async skipNext(): Promise<void> {
     if (this.playlist.length === 0) return;
     const last = this.playlist.length - 1;
-    if (this.index === last && this.settings.loopMode !== 'all') {
+    if (this.index === last && this.loopMode !== 'all') {
       await this.restart();
       return;
     }
@@ -238,13 +230,13 @@ class HtmlAudioPlayer implements AudioPlayer {
     if (this.loadedIndex === null || !this.service.ownsElement(this)) return;
     const audio = this.service.acquire(this);
     audio.currentTime = Math.max(0, positionMs) / 1000;
-    this.positionMs.set(audio.currentTime * 1000);
+    this.positionMs.emit(audio.currentTime * 1000);
     this.updatePositionState();
   }
 
   async setSpeed(factor: number): Promise<void> {
     if (!(factor > 0)) return;
-    this.speed.set(factor);
+    this.speed.emit(factor);
     if (!this.service.ownsElement(this)) return;
     const audio = this.service.acquire(this);
     audio.preservesPitch = true;
@@ -314,8 +306,8 @@ class HtmlAudioPlayer implements AudioPlayer {
     const generation = ++this.loadGeneration;
     this.index = index;
     this.loadedIndex = null;
-    this.current.set({ track, durationMs: 0, index, playlist: this.playlist });
-    this.positionMs.set(0);
+    this.current.emit({ track, durationMs: 0, index, playlist: this.playlist });
+    this.positionMs.emit(0);
     this.updateMetadata();
 
     const loaded = this.whenLoaded(audio, generation);
@@ -330,15 +322,15 @@ class HtmlAudioPlayer implements AudioPlayer {
     } catch (error) {
       if (error instanceof Superseded) return;
       audio.pause();
-      this.current.set(null);
+      this.current.emit(null);
       this.syncPlaying();
       if (this.status.value === 'stopped') this.stopTicker();
-      else this.status.set('paused');
+      else this.status.emit('paused');
       throw error;
     }
     this.loadedIndex = index;
     this.refreshDuration();
-    this.status.set(andPlay ? 'playing' : 'paused');
+    this.status.emit(andPlay ? 'playing' : 'paused');
     this.syncPlaying();
   }
 
@@ -371,13 +363,13 @@ class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private async onEnded(): Promise<void> {
-    const { loopMode } = this.settings;
+    const { loopMode } = this;
     if (loopMode === 'one') {
       await this.restart().catch(() => {});
       return;
     }
     if (loopMode === 'off' && this.index === this.playlist.length - 1) {
-      this.status.set('paused');
+      this.status.emit('paused');
       this.syncPlaying();
       return;
     }
@@ -398,14 +390,14 @@ class HtmlAudioPlayer implements AudioPlayer {
 
   private becomeStopped(): void {
     this.stopTicker();
-    this.status.set('stopped');
-    this.isPlaying.set(false);
-    this.positionMs.set(0);
+    this.status.emit('stopped');
+    this.isPlaying.emit(false);
+    this.positionMs.emit(0);
   }
 
   private syncPlaying(): void {
     const playing = this.service.ownsElement(this) && !this.service.acquire(this).paused;
-    this.isPlaying.set(playing);
+    this.isPlaying.emit(playing);
     this.deps.mediaSession.setPlaybackState(playing ? 'playing' : 'paused');
     if (playing) this.startTicker();
     else {
@@ -427,7 +419,7 @@ class HtmlAudioPlayer implements AudioPlayer {
 
   private readPosition(): void {
     if (this.loadedIndex === null || !this.service.ownsElement(this)) return;
-    this.positionMs.set(this.service.acquire(this).currentTime * 1000);
+    this.positionMs.emit(this.service.acquire(this).currentTime * 1000);
   }
 
   private refreshDuration(): void {
@@ -435,7 +427,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     if (!now || !this.service.ownsElement(this)) return;
     const seconds = this.service.acquire(this).duration;
     const durationMs = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
-    if (durationMs !== now.durationMs) this.current.set({ ...now, durationMs });
+    if (durationMs !== now.durationMs) this.current.emit({ ...now, durationMs });
     this.updatePositionState();
   }
 
