@@ -25,7 +25,18 @@ const noAppInPlatform = {
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', 'playwright-report', '.bench'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'public',
+      'test-results',
+      'playwright-report',
+      '.bench',
+      'tools/.*',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -79,6 +79,8 @@ export function AppBarActions({
   const [menu, setMenu] = useState<MenuState | null>(null);
   const overflowEvent = useRef<Event | null>(null);
   const { buttons, overflow } = splitActions(actions);
+  // A popover is an overlay with its own set-up; a bar with nothing to open leaves it out.
+  const hasMenu = overflow.length > 0 || buttons.some((action) => action.popupMenu);
 
   const run = (action: AppBarAction, event: Event) => {
     if (action.popupMenu) setMenu({ event, entries: action.popupMenu, overflow: false });
@@ -127,7 +129,7 @@ export function AppBarActions({
           <IonIcon aria-hidden="true" icon={ellipsisVertical} />
         </IonButton>
       )}
-      <Menu state={menu} onClose={() => setMenu(null)} context={context} />
+      {hasMenu && <Menu state={menu} onClose={() => setMenu(null)} context={context} />}
     </>
   );
 }

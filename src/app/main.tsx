@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import type { AppServices } from './AppContext';
@@ -17,14 +18,13 @@ import { createOpenLink } from '../pages/openLink';
 import { SleepTimers } from '../player/SleepCountdown';
 import { RatePromptController } from '../services/RatePromptController';
 import { sendAnalyticsUserId, startServices } from '../services/startServices';
-import './theme.css';
 
 /**
  * The composition root: the one place that picks implementations and creates the process-wide services, in
  * the order the start-up needs (the first analytics ping goes out before any ad loads, and the coordinator
  * asks its participants in the order they are registered here).
  */
-async function start(): Promise<void> {
+export async function start(): Promise<void> {
   // 1. Diagnostics written through the debug-print hook are discarded from here on.
   setDebugPrintHook(() => {});
   // Settings first, so a bad one stops the start with its name before anything runs.
@@ -67,15 +67,26 @@ async function start(): Promise<void> {
     sleepTimers: new SleepTimers(),
   };
 
+  // A browser opens the app at its base address: the stack starts on the initial route directly, without the
+  // catch-all route's redirect and the extra pass of the navigation stack it costs.
+  if (location.pathname === import.meta.env.BASE_URL) {
+    history.replaceState(history.state, '', `${definition.initialRoute}${location.search}${location.hash}`);
+  }
+
   // 9. The UI; 11. the rate prompt is initialised when the root is first inserted.
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container).render(
-    <App
-      definition={definition}
-      services={services}
-      onFirstMount={() => void ratePrompt.initialize(definition)}
-    />,
+  // As a transition, the first render is done in slices between which the browser can handle the preview's
+  // taps and scrolling.
+  const root = createRoot(container);
+  startTransition(() =>
+    root.render(
+      <App
+        definition={definition}
+        services={services}
+        onFirstMount={() => void ratePrompt.initialize(definition)}
+      />,
+    ),
   );
   retireDashboardPreview(document);
   // 10. The analytics user id, without waiting.
@@ -91,16 +102,3 @@ async function start(): Promise<void> {
     ).catch((error: unknown) => console.warn('Service worker not registered:', error));
   }
 }
-
-start().catch((error: unknown) => {
-  // A definition or setting of the wrong form stops here with its name, instead of a half-built screen.
-  const root = document.getElementById('root');
-  if (root) {
-    const message = document.createElement('pre');
-    message.className = 'startup-error';
-    message.setAttribute('role', 'alert');
-    message.textContent = error instanceof Error ? error.message : String(error);
-    root.replaceChildren(message);
-  }
-  throw error;
-});

@@ -1,0 +1,33 @@
+/**
+ * The document's entry. The first screen is already drawn from index.html (the dashboard preview) and takes
+ * taps, so the app's code is run in a few pieces with the main thread handed back between them: a phone then
+ * keeps scrolling and answering taps while React, Ionic and the app start, instead of freezing for the whole
+ * start-up at once.
+ */
+// The first screen's styles stay in the document head, render-blocking: the preview is drawn with them.
+import './theme.css';
+import './PageFrame.css';
+import './AppBarActions.css';
+import '../pages/DashboardPage.css';
+import '../pages/CardFace.css';
+import { runInStages } from './runInStages';
+
+const stages = [
+  () => import('./stages/react'),
+  () => import('./stages/ionicReact'),
+  () => import('./stages/router'),
+] as const;
+
+runInStages(stages, () => import('./main').then((main) => main.start())).catch((error: unknown) => {
+  // A definition or setting of the wrong form, or a piece that failed to load, stops here with its message
+  // instead of leaving a half-built screen.
+  const root = document.getElementById('root');
+  if (root) {
+    const message = document.createElement('pre');
+    message.className = 'startup-error';
+    message.setAttribute('role', 'alert');
+    message.textContent = error instanceof Error ? error.message : String(error);
+    root.replaceChildren(message);
+  }
+  throw error;
+});

@@ -1,0 +1,11 @@
+// Evaluates Ionic's React wrappers for what the first screen uses.
+export {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRouterOutlet,
+  setupIonicReact,
+  useIonRouter,
+} from '@ionic/react';
