@@ -8,6 +8,7 @@ import { NavigationCoordinator } from './NavigationCoordinator';
 import { IonicRateDialogPresenter } from './IonicRateDialogPresenter';
 import { browserServiceWorkerHost, registerServiceWorker } from './registerServiceWorker';
 import { readServiceWorkerSetting, readSettings, readTestAdsFill, withE2eOverrides } from './settings';
+import { yieldToMain } from './runInStages';
 import { validateDefinition } from './validateDefinition';
 import { setDebugPrintHook } from '../shared/debugPrint';
 import { AdBannerView } from '../platform/AdBannerView';
@@ -33,6 +34,7 @@ export async function start(): Promise<void> {
   const testAdsFill = readTestAdsFill(env);
   // 2. Platform bindings.
   setupIonicReact({ mode: 'md' });
+  await yieldToMain();
   const platform = await loadPlatform({ testAdsFill });
   // 3. The definition, checked before anything is drawn from it.
   // Browser tests may pick a variant of the definition; production builds drop this branch and its module.
@@ -41,6 +43,7 @@ export async function start(): Promise<void> {
       ? (await import('./testDefinitions')).testDefinition(location.search, settings)
       : createMurmeloDefinition(settings);
   validateDefinition(definition);
+  await yieldToMain();
 
   // 4.–8. Interstitial manager, analytics client (first ping at once), the interstitials registered with their
   // interval and loads, the banner manager, and the platform analytics participant last.
@@ -72,6 +75,9 @@ export async function start(): Promise<void> {
   if (location.pathname === import.meta.env.BASE_URL) {
     history.replaceState(history.state, '', `${definition.initialRoute}${location.search}${location.hash}`);
   }
+
+  // The UI's first render is the next large piece of work; the browser gets a turn before it.
+  await yieldToMain();
 
   // 9. The UI; 11. the rate prompt is initialised when the root is first inserted.
   const container = document.getElementById('root');
