@@ -174,6 +174,7 @@ async function loadOnce(browser, url, { app }) {
     lcp: probe.lcp,
     ready: probe.ready,
     tbt: probe.fcp === null ? null : totalBlockingTime(probe.longTasks, probe.fcp),
+    longTasks: probe.longTasks.map(([start, duration]) => [Math.round(start), Math.round(duration)]),
     jsBytes: sum('Script'),
     cssBytes: sum('Stylesheet'),
     uncompressed: all.filter((r) => ['Script', 'Stylesheet'].includes(r.type) && r.encoding !== 'gzip')

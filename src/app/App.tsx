@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { AppDefinition } from './AppDefinition';
 import { AppProvider, type AppServices } from './AppContext';
@@ -18,6 +18,9 @@ export interface AppProps {
 /** The root view: provides the definition to every screen and hosts the single navigation stack. */
 export function App({ definition, services, onFirstMount, overlays }: AppProps) {
   const routes = useMemo(() => buildRouteTable(definition), [definition]);
+  // The navigation stack mounts one deferred render after the root: set up in the same commit as the router, it
+  // builds its first page twice; deferred, it starts from the settled location once, in interruptible work.
+  const routesShown = useDeferredValue(true, false);
 
   useEffect(() => {
     document.title = definition.title;
@@ -33,13 +36,15 @@ export function App({ definition, services, onFirstMount, overlays }: AppProps) 
     <AppProvider definition={definition} services={services}>
       <IonApp>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <IonRouterOutlet>
-            {routes.map((route) => (
-              <Route key={route.path} path={route.path} element={route.element} />
-            ))}
-            {/* A browser opens the app at "/": the stack then starts with the initial route alone. */}
-            <Route path="*" element={<Navigate to={definition.initialRoute} replace />} />
-          </IonRouterOutlet>
+          {routesShown && (
+            <IonRouterOutlet>
+              {routes.map((route) => (
+                <Route key={route.path} path={route.path} element={route.element} />
+              ))}
+              {/* A browser opens the app at "/": the stack then starts with the initial route alone. */}
+              <Route path="*" element={<Navigate to={definition.initialRoute} replace />} />
+            </IonRouterOutlet>
+          )}
         </IonReactRouter>
         {overlays}
       </IonApp>

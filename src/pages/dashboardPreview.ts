@@ -114,8 +114,11 @@ export function retireDashboardPreview(doc: Document, timeoutMs = 10_000): void 
     const page = live?.closest('.ion-page');
     const shown = live && page && !page.matches('.ion-page-invisible, .ion-page-hidden') && isShown(live);
     if (shown || view.performance.now() - started > timeoutMs) {
-      keepScrollPosition(preview, page);
-      preview.remove();
+      // In a task of its own: this frame already paid for the style check, the next one lays out the live page.
+      view.setTimeout(() => {
+        keepScrollPosition(preview, page);
+        preview.remove();
+      }, 0);
     } else view.requestAnimationFrame(check);
   };
   view.requestAnimationFrame(check);
