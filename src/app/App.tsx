@@ -1,10 +1,11 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { AppDefinition } from './AppDefinition';
 import { AppProvider, type AppServices } from './AppContext';
 import { buildRouteTable } from './routes';
+import { useDeferredMount } from './useDeferredMount';
 
 export interface AppProps {
   readonly definition: AppDefinition;
@@ -20,7 +21,7 @@ export function App({ definition, services, onFirstMount, overlays }: AppProps) 
   const routes = useMemo(() => buildRouteTable(definition), [definition]);
   // The navigation stack mounts one deferred render after the root: set up in the same commit as the router, it
   // builds its first page twice; deferred, it starts from the settled location once, in interruptible work.
-  const routesShown = useDeferredValue(true, false);
+  const routesShown = useDeferredMount();
 
   useEffect(() => {
     document.title = definition.title;
@@ -41,7 +42,7 @@ export function App({ definition, services, onFirstMount, overlays }: AppProps) 
               {routes.map((route) => (
                 <Route key={route.path} path={route.path} element={route.element} />
               ))}
-              {/* A browser opens the app at "/": the stack then starts with the initial route alone. */}
+              {/* An unknown address: the stack starts with the initial route alone. */}
               <Route path="*" element={<Navigate to={definition.initialRoute} replace />} />
             </IonRouterOutlet>
           )}

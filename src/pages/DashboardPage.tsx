@@ -1,9 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { useDeferredValue, useState } from 'react';
+import { useState } from 'react';
 import type { DashboardPageDefinition } from '../app/AppDefinition';
 import { AppBarActions } from '../app/AppBarActions';
 import { useAppDefinition } from '../app/AppContext';
 import { DashboardFrame, LeadingButton } from '../app/PageFrame';
+import { useDeferredMount } from '../app/useDeferredMount';
 import { useScreenContext } from '../app/useScreenContext';
 import { CardFace } from './CardFace';
 import { resolveCards } from './resolveCards';
@@ -19,7 +20,7 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
   const [scrollTop, setScrollTop] = useState(0);
   // The body comes one render after the frame, as low-priority work: the navigation stack's own commit then
   // stays short, and the body's rendering can be interrupted by a tap. At start-up the preview covers the gap.
-  const bodyShown = useDeferredValue(true, false);
+  const bodyShown = useDeferredMount();
   const collapseRange = page.appBarExpandedHeight - TOOLBAR_HEIGHT;
   // The toolbar contents fade as the bar collapses from its expanded height to the toolbar's.
   const fade = collapseRange > 0 ? Math.max(0, 1 - scrollTop / (collapseRange + TOOLBAR_HEIGHT)) : 1;

@@ -102,7 +102,8 @@ export function retireDashboardPreview(doc: Document, timeoutMs = 10_000): void 
   const preview = doc.getElementById(PREVIEW_ID);
   if (!preview) return;
   const view = doc.defaultView;
-  const onDashboard = view?.location.pathname === preview.dataset.route || view?.location.pathname === '/';
+  // start() has replaced the base address with the initial route's by now.
+  const onDashboard = view?.location.pathname === preview.dataset.route;
   if (!onDashboard || !view) {
     preview.remove();
     return;
