@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readServiceWorkerSetting, readSettings, type BuildSettings } from './src/app/settings.ts';
 import { colourScheme } from './src/app/theme.ts';
 import { buildContentSecurityPolicy, injectPolicyMeta } from './tools/contentSecurityPolicy.ts';
+import { startupCompile } from './tools/startupCompile.ts';
 import type * as DefinitionModule from './src/app/murmeloDefinition.ts';
 import type * as PreviewModule from './src/pages/dashboardPreview.ts';
 
@@ -60,6 +61,7 @@ export default defineConfig(({ mode }) => {
         buildContentSecurityPolicy({ ...settings, anyLocalPort: env.VITE_E2E === 'true' }),
       ),
       dashboardPreview(settings),
+      startupCompile(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import type { Rollup } from 'vite';
+import { eagerCommonJsWrappers, startupChunks } from './startupCompile.ts';
+
+// The shape the bundler gives a CommonJS module: a lazy `require` built from a parenthesised arrow.
+const helper = 'var w=(f,m)=>()=>(m||f((m={exports:{}}).exports,m),m.exports);';
+
+/** Runs a chunk body and returns what its `result` variable holds. */
+function run(code: string): unknown {
+  return new Function(`${code};return result;`)();
+}
+
+describe('eagerCommonJsWrappers', () => {
+  it.each([
+    [
+      'exports only',
+      'var r=w((e=>{e.answer=42}));var result=r().answer;',
+      'var r=w((function(e){e.answer=42}));',
+    ],
+    [
+      'exports and module',
+      'var r=w(((e,t)=>{t.exports={n:1}}));var result=r().n;',
+      'var r=w((function(e,t){t.exports={n:1}}));',
+    ],
+    [
+      'this inside a nested function is that function\u2019s own',
+      'var r=w((e=>{e.f=function(){return this===e}}));var result=r().f.call(r());',
+      'var r=w((function(e){e.f=function(){return this===e}}));',
+    ],
+  ])('rewrites a wrapper (%s) and keeps what it exports', (_case, body, rewritten) => {
+    const out = eagerCommonJsWrappers(helper + body);
+    expect(out).toContain(rewritten);
+    expect(run(out)).toEqual(run(helper + body));
+  });
+
+  it.each([
+    ['uses the arrow\u2019s this', 'var r=w((e=>{e.self=this}));var result=1;'],
+    ['uses the arrow\u2019s arguments', 'var r=w((e=>{e.n=arguments.length}));var result=1;'],
+    ['uses this from a nested arrow', 'var r=w((e=>{e.g=()=>this}));var result=1;'],
+    ['has an expression body', 'var r=w((e=>e.x=1));var result=1;'],
+    ['is async', 'var r=w((async e=>{e.x=1}));var result=1;'],
+    ['is not at the top level', 'function g(){var r=w((e=>{e.x=1}));return r}var result=1;'],
+    ['is one of several arguments', 'var r=w((e=>{e.x=1}),2);var result=1;'],
+  ])('leaves a wrapper alone that %s', (_case, body) => {
+    expect(eagerCommonJsWrappers(helper + body)).toBe(helper + body);
+  });
+});
+
+function chunk(fileName: string, imports: string[] = [], dynamicImports: string[] = [], isEntry = false) {
+  return { type: 'chunk', fileName, imports, dynamicImports, isEntry } as unknown as Rollup.OutputChunk;
+}
+
+describe('startupChunks', () => {
+  it('takes the entry, its pieces and their static imports, but not what the app loads on demand', () => {
+    const bundle = Object.fromEntries(
+      [
+        chunk('boot.js', ['shared.js'], ['react.js', 'main.js'], true),
+        chunk('shared.js'),
+        chunk('react.js', ['shared.js', 'dom.js']),
+        chunk('dom.js'),
+        chunk('main.js', ['ionic.js'], ['player.js']),
+        chunk('ionic.js', ['shared.js']),
+        chunk('player.js', ['ionic.js', 'playerOnly.js']),
+        chunk('playerOnly.js'),
+        { type: 'asset', fileName: 'style.css' } as unknown as Rollup.OutputAsset,
+      ].map((output) => [output.fileName, output]),
+    ) as Rollup.OutputBundle;
+    expect([...startupChunks(bundle)].sort()).toEqual([
+      'boot.js',
+      'dom.js',
+      'ionic.js',
+      'main.js',
+      'react.js',
+      'shared.js',
+    ]);
+  });
+});
