@@ -37,6 +37,7 @@ describe('eagerCommonJsWrappers', () => {
     ['uses the arrow\u2019s this', 'var r=w((e=>{e.self=this}));var result=1;'],
     ['uses the arrow\u2019s arguments', 'var r=w((e=>{e.n=arguments.length}));var result=1;'],
     ['uses this from a nested arrow', 'var r=w((e=>{e.g=()=>this}));var result=1;'],
+    ['uses this in a class heritage', 'var r=w((e=>{e.C=class extends this.B{}}));var result=1;'],
     ['has an expression body', 'var r=w((e=>e.x=1));var result=1;'],
     ['is async', 'var r=w((async e=>{e.x=1}));var result=1;'],
     ['is not at the top level', 'function g(){var r=w((e=>{e.x=1}));return r}var result=1;'],

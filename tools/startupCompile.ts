@@ -17,14 +17,9 @@ function usesArrowBindings(body: Node): boolean {
   const visit = (node: Node): boolean => {
     if (node.type === 'ThisExpression' || node.type === 'Super' || node.type === 'MetaProperty') return true;
     if (node.type === 'Identifier' && node.name === 'arguments') return true;
-    // Ordinary functions and classes bind these themselves; arrows inside see the same ones as the wrapper.
-    if (
-      node.type === 'FunctionDeclaration' ||
-      node.type === 'FunctionExpression' ||
-      node.type === 'ClassDeclaration' ||
-      node.type === 'ClassExpression'
-    )
-      return false;
+    // Ordinary functions (class methods included) bind these themselves; arrows, a class's heritage and its
+    // computed keys see the wrapper's. A field initializer's `this` only makes the check stricter than needed.
+    if (node.type === 'FunctionDeclaration' || node.type === 'FunctionExpression') return false;
     for (const value of Object.values(node)) {
       if (Array.isArray(value)) {
         if (value.some((item) => isNode(item) && visit(item))) return true;
