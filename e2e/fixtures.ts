@@ -1,4 +1,4 @@
-import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 /**
  * The app's test vocabulary. Every context refuses requests to any host but 127.0.0.1, so no test ever reaches
@@ -27,3 +27,10 @@ export const routes = {
   privacy: '/custompage_1618766598_8f8668737f',
   about: '/about',
 } as const;
+
+/** The audio element that plays the current track (the other one holds the next track). */
+export const activeAudioSelector = 'audio.player-audio-element[data-active]';
+
+/** How many audio elements are playing now: never more than one. */
+export const playingAudioCount = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('audio')].filter((audio) => !audio.paused).length);

@@ -1,5 +1,5 @@
 import type { ElementHandle, Page } from '@playwright/test';
-import { expect, routes, test } from './fixtures';
+import { activeAudioSelector, expect, routes, test } from './fixtures';
 
 // What a keyboard user can operate on a page: the light-DOM hosts of every control (Ionic's buttons keep
 // their native button inside a shadow root; the document's focus is the host).
@@ -127,7 +127,10 @@ test.describe('keyboard', () => {
 
 test.describe('player keyboard', () => {
   const audioTime = (page: Page) =>
-    page.evaluate(() => document.querySelector<HTMLAudioElement>('audio')?.currentTime ?? -1);
+    page.evaluate(
+      (selector) => document.querySelector<HTMLAudioElement>(selector)?.currentTime ?? -1,
+      activeAudioSelector,
+    );
 
   async function openPlayer(page: Page) {
     await page.goto(routes.player);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E_SW_APP_PORT } from '../tools/e2eEnv.mjs';
-import { expect, routes, test } from './fixtures';
+import { activeAudioSelector, expect, routes, test } from './fixtures';
 
 // These tests run against dist-e2e-sw, the build with the offline worker registered as in production.
 test.use({ baseURL: `http://127.0.0.1:${E2E_SW_APP_PORT}` });
@@ -94,7 +94,7 @@ test('offline, a track that was never played plays and seeks', async ({ page, co
   await page.getByRole('button', { name: 'Track list' }).click();
   await page.getByRole('button', { name: 'Frog - Murmelo' }).click();
   await expect(page.locator('.player-title')).toHaveText('Frog');
-  const audio = page.locator('audio');
+  const audio = page.locator(activeAudioSelector);
   const time = () => audio.evaluate((element: HTMLAudioElement) => element.currentTime);
   await expect.poll(time).toBeGreaterThan(0.3);
   expect(await audio.evaluate((element: HTMLAudioElement) => element.currentSrc)).toMatch(/\.mp3$/);

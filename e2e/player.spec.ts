@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, routes, test } from './fixtures';
+import { activeAudioSelector, expect, playingAudioCount, routes, test } from './fixtures';
 
 const audioTime = (page: Page) =>
   page.evaluate(
-    () => document.querySelector<HTMLAudioElement>('audio.player-audio-element')?.currentTime ?? -1,
+    (selector) => document.querySelector<HTMLAudioElement>(selector)?.currentTime ?? -1,
+    activeAudioSelector,
   );
 const title = (page: Page) => page.locator('.player-title');
 const elapsed = (page: Page) => page.locator('.position-elapsed');
@@ -58,7 +59,7 @@ test('next, previous with the 4-second rule, and the wrap from the last track to
   await expect(title(page)).toHaveText('Bonfire sound');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(title(page)).toHaveText('Waterfall');
-  expect(await page.locator('audio').count()).toBe(1);
+  expect(await playingAudioCount(page)).toBe(1);
 });
 
 test('choosing a speed updates the label to "2.0x"', async ({ page }) => {
@@ -70,7 +71,9 @@ test('choosing a speed updates the label to "2.0x"', async ({ page }) => {
   await expect(items).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
   await items.filter({ hasText: '2x' }).click();
   await expect(page.getByRole('button', { name: '2.0x' })).toBeVisible();
-  expect(await page.evaluate(() => document.querySelector('audio')?.playbackRate)).toBe(2);
+  expect(
+    await page.locator(activeAudioSelector).evaluate((audio: HTMLAudioElement) => audio.playbackRate),
+  ).toBe(2);
 });
 
 test('the track list opens with the current row at the top, and a tapped row becomes current', async ({
@@ -111,7 +114,7 @@ test('leaving and returning while playing keeps the same session', async ({ page
   await expect(title(page)).toHaveText('river water splashing');
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   expect(await audioTime(page)).toBeGreaterThanOrEqual(before);
-  expect(await page.locator('audio').count()).toBe(1);
+  expect(await playingAudioCount(page)).toBe(1);
 });
 
 test('a tagged track shows its picture, an untagged one the placeholder', async ({ page }) => {

@@ -7,7 +7,7 @@ import { AppProvider, type AppServices } from './AppContext';
 import { NavigationCoordinator } from './NavigationCoordinator';
 import { StandardFrame } from './PageFrame';
 import { murmelo, pageOf } from '../test/definitions';
-import { SleepTimers } from '../player/SleepCountdown';
+import { PlayerSessions } from '../player/PlayerSessions';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 afterEach(cleanup);
@@ -22,7 +22,7 @@ function frame(page: PageDefinition, services: Partial<AppServices>, content = '
     openLink: async () => {},
     bannerFor: () => null,
     afterFrame: () => {},
-    sleepTimers: new SleepTimers(),
+    playerSessions: new PlayerSessions({} as AppServices['platform']['audioPlayer']),
     ...services,
   };
   return (

@@ -16,7 +16,7 @@ import { systemClock } from '../platform/Clock';
 import { loadPlatform } from '../platform/loadPlatform';
 import { retireDashboardPreview } from '../pages/dashboardPreview';
 import { createOpenLink } from '../pages/openLink';
-import { SleepTimers } from '../player/SleepCountdown';
+import { PlayerSessions } from '../player/PlayerSessions';
 import { RatePromptController } from '../services/RatePromptController';
 import { sendAnalyticsUserId, startServices } from '../services/startServices';
 
@@ -67,7 +67,7 @@ export async function start(): Promise<void> {
       return request ? <AdBannerView sdk={platform.ads} request={request} /> : null;
     },
     afterFrame: (context) => ratePrompt.checkAndPrompt(context),
-    sleepTimers: new SleepTimers(),
+    playerSessions: new PlayerSessions(platform.audioPlayer),
   };
 
   // A browser opens the app at its base address: the stack starts on the initial route directly, without the

@@ -72,7 +72,12 @@ export interface AudioPlayer {
   /** Current status; "stopped" until a playlist is opened, and again after `stop`. */
   readonly status: PlayerStream<PlaybackStatus>;
   readonly isPlaying: PlayerStream<boolean>;
-  /** Elapsed time of the current track in milliseconds (fractions allowed); updated at least 4 times a second while playing. */
+  /**
+   * Elapsed time of the current track in milliseconds (fractions allowed). While playing it is refreshed about
+   * 4 times a second, but only while someone listens and the app is in the foreground: a night of background
+   * playback must not wake the CPU for a display nobody sees. It is also refreshed on every play, pause, seek,
+   * speed change and return to the foreground.
+   */
   readonly positionMs: PlayerStream<number>;
   /** Playback speed factor, 1 at the start. */
   readonly speed: PlayerStream<number>;
@@ -104,6 +109,11 @@ export interface AudioPlayer {
    * The caller owns the URL and keeps it alive while it is shown.
    */
   setArtwork(path: string, imageUrl: string | null): void;
+  /**
+   * Called when the current track fails after it had loaded (a broken or truncated file found while playing);
+   * the player then moves on to the next track by itself. Returns the function that removes the listener.
+   */
+  onPlaybackError(listener: (error: Error) => void): () => void;
 }
 
 /** The registry of player instances. */

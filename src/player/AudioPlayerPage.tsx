@@ -2,37 +2,47 @@ import { useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerPageDefinition } from '../app/AppDefinition';
 import { useAppDefinition, useAppServices } from '../app/AppContext';
 import { StandardFrame } from '../app/PageFrame';
+import { usePageLive } from '../app/usePageLive';
 import { useStream } from '../shared/useStream';
 import { AnimationController } from './AnimationController';
-import { ArtworkLoader } from './ArtworkLoader';
 import { ArtworkArea } from './ArtworkArea';
 import { ControlsRow } from './ControlsRow';
 import { CoverReader } from './cover/CoverReader';
 import { presentAlert, presentToast } from './ionicElements';
+import { PlayerSession } from './PlayerSession';
 import { attachPlayerKeys } from './playerKeys';
 import { PositionRow } from './PositionRow';
 import { createSetAsAction } from './setAs/createSetAsAction';
 import { requestSetAs } from './setAs/setAsFlow';
 import { setAsIcons, useSetAsEnvironment } from './setAs/useSetAsEnvironment';
+import { PLAY_FAILED_MESSAGE } from './skipWithRetry';
 import { SleepTimerButton } from './SleepTimerButton';
-import { startSession, takePlayer } from './startSession';
-import { TrackListLoader } from './TrackListLoader';
-import { TrackRepository } from './TrackRepository';
 import './AudioPlayerPage.css';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-/** The player page: one looping session of the page's playlist, which goes on when the page is left. */
+/**
+ * The player page: draws the route's player session and sends it commands. The session (track list, covers,
+ * lock-screen artwork, sleep timer) goes on when the page is left.
+ */
 export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinition }) {
-  const { platform, sleepTimers } = useAppServices();
-  // Before the first drawing: this page's instance, and no other one alive.
-  const [player] = useState(() => takePlayer(platform.audioPlayer, page.route));
+  const { platform, playerSessions } = useAppServices();
+  // Before the first drawing: this route's session, and no other player alive.
+  const [session] = useState(() =>
+    playerSessions.take(
+      page.route,
+      (player) => new PlayerSession({ player, playlist: page.playlist, covers: new CoverReader(assetUrl) }),
+    ),
+  );
+  const { player } = session;
   const [listPanel] = useState(() => new AnimationController(200));
-  const [trackLoader] = useState(() => new TrackListLoader(new TrackRepository(page.playlist)));
-  const [covers] = useState(() => new CoverReader(assetUrl));
-  const [artworkLoader] = useState(() => new ArtworkLoader(covers));
+  const live = usePageLive();
   const current = useStream(player.current);
-  const tracksState = useStream(trackLoader.state);
+  const tracksState = useStream(session.tracks);
+  const artwork = useStream(session.artwork);
+
+  useEffect(() => session.open(), [session]);
+  useEffect(() => () => listPanel.dispose(), [listPanel]);
   useEffect(
     () => attachPlayerKeys(document, player, () => location.pathname === page.route),
     [player, page.route],
@@ -41,29 +51,11 @@ export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinit
   const showMessage = (text: string) => {
     void presentToast({ message: text, duration: 2000, position: 'bottom' });
   };
-
+  // A track that breaks while playing is stepped over by the player; the listener is told while looking.
   useEffect(() => {
-    const stop = trackLoader.state.subscribe((state) => {
-      if (state.kind === 'loaded') startSession(player, state.tracks);
-    });
-    if (trackLoader.state.value.kind === 'initial') void trackLoader.load();
-    return stop;
-  }, [trackLoader, player]);
-
-  useEffect(
-    () => () => {
-      covers.dispose();
-      listPanel.dispose();
-    },
-    [covers, listPanel],
-  );
-
-  // A new track (not a new duration of the same one) asks for its picture.
-  const currentTrack = current?.track;
-  useEffect(() => {
-    const now = player.current.value;
-    if (now) void artworkLoader.load(now);
-  }, [artworkLoader, player, currentTrack]);
+    if (!live) return;
+    return player.onPlaybackError(() => showMessage(PLAY_FAILED_MESSAGE));
+  }, [player, live]);
 
   const { appTheme } = useAppDefinition();
   const setAsEnvironment = useSetAsEnvironment(platform, page.theme ?? appTheme, presentToast, presentAlert);
@@ -84,19 +76,19 @@ export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinit
         <ArtworkArea
           player={player}
           current={current}
-          artworkLoader={artworkLoader}
+          artwork={artwork}
           listPanel={listPanel}
           tracksState={tracksState}
-          onRetry={() => void trackLoader.load()}
+          onRetry={() => session.retry()}
           showMessage={showMessage}
         />
         <div className="player-title-block">
           <h2 className="player-title">{current?.track.metadata.title ?? ''}</h2>
           <p className="player-artist">{current?.track.metadata.artist ?? ''}</p>
         </div>
-        {current && <PositionRow player={player} nowPlaying={current} />}
+        {current && <PositionRow player={player} nowPlaying={current} live={live} />}
         <ControlsRow player={player} listPanel={listPanel} showMessage={showMessage} />
-        <SleepTimerButton player={player} sleepTimers={sleepTimers} />
+        <SleepTimerButton session={session} live={live} />
       </div>
     </StandardFrame>
   );

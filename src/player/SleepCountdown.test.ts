@@ -64,6 +64,7 @@ describe('SleepCountdown', () => {
   it('recomputes the display from the clock when ticks come late', () => {
     const time = manualClock();
     const countdown = new SleepCountdown(600, () => {}, time.clock);
+    countdown.remainingSeconds.subscribe(() => {});
     time.advance(125_400);
     time.tick();
     expect(countdown.remainingSeconds.value).toBe(600 - 125);
@@ -83,6 +84,7 @@ describe('SleepCountdown', () => {
     const time = manualClock();
     const onExpire = vi.fn();
     const countdown = new SleepCountdown(5, onExpire, time.clock);
+    countdown.remainingSeconds.subscribe(() => {});
     // The one-shot alarm is itself late: only a tick long after the deadline runs.
     (time.clock.clearTimeout as (h: unknown) => void)(1);
     time.advance(60_000);
@@ -91,6 +93,24 @@ describe('SleepCountdown', () => {
     time.tick();
     expect(onExpire).toHaveBeenCalledTimes(1);
     expect(countdown.remainingSeconds.value).toBe(0);
+  });
+
+  it('runs no periodic timer while nobody watches the display, and is up to date when watched again', () => {
+    const time = manualClock();
+    const onExpire = vi.fn();
+    const countdown = new SleepCountdown(600, onExpire, time.clock);
+    expect(time.tickers).toBe(0);
+    const stop = countdown.remainingSeconds.subscribe(() => {});
+    expect(time.tickers).toBe(1);
+    stop();
+    expect(time.tickers).toBe(0);
+    time.advance(90_000);
+    const shown: number[] = [];
+    countdown.remainingSeconds.subscribe((s) => shown.push(s));
+    expect(shown.at(-1)).toBe(510);
+    time.advance(511_000);
+    expect(onExpire).toHaveBeenCalledTimes(1);
+    expect(time.tickers).toBe(0);
   });
 
   it('cancel stops it without expiring', () => {

@@ -31,7 +31,8 @@ export function countdownLabel(remainingSeconds: number): string {
 /**
  * One sleep-timer countdown. The display counts down once a second from the chosen duration to 0 and the
  * expiry comes one second after it shows 0. Both are worked out from the start time, not by counting ticks:
- * a throttled timer (background tab, locked screen) only delays the display, never the pause.
+ * a throttled timer (background tab, locked screen) only delays the display, never the pause. The one-second
+ * tick runs only while someone watches the display; otherwise the one-shot deadline is the only timer.
  */
 export class SleepCountdown {
   private readonly remaining: ValueStream<number>;
@@ -46,10 +47,9 @@ export class SleepCountdown {
     private readonly onExpire: () => void,
     private readonly clock: CountdownClock = systemClock,
   ) {
-    this.remaining = new ValueStream(durationSeconds);
+    this.remaining = new ValueStream(durationSeconds, undefined, (watched) => this.watch(watched));
     this.startedAt = clock.now();
     this.expiresAt = this.startedAt + (durationSeconds + 1) * 1000;
-    this.ticker = clock.setInterval(() => this.tick(), 1000);
     this.alarm = clock.setTimeout(() => this.tick(), this.expiresAt - this.startedAt);
   }
 
@@ -67,8 +67,24 @@ export class SleepCountdown {
   cancel(): void {
     if (!this.runningStream.value) return;
     this.runningStream.emit(false);
-    this.clock.clearInterval(this.ticker);
+    this.stopTicker();
     this.clock.clearTimeout(this.alarm);
+  }
+
+  private watch(watched: boolean): void {
+    if (!watched) {
+      this.stopTicker();
+      return;
+    }
+    if (!this.runningStream.value || this.ticker !== null) return;
+    this.tick();
+    if (this.runningStream.value) this.ticker = this.clock.setInterval(() => this.tick(), 1000);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker === null) return;
+    this.clock.clearInterval(this.ticker);
+    this.ticker = null;
   }
 
   private tick(): void {
@@ -82,38 +98,5 @@ export class SleepCountdown {
     }
     const elapsed = Math.floor((now - this.startedAt) / 1000);
     this.remaining.emit(Math.max(0, this.durationSeconds - elapsed));
-  }
-}
-
-/**
- * The process-wide home of running countdowns: a countdown outlives the page that started it and still pauses
- * playback when it expires.
- */
-export class SleepTimers {
-  private readonly running = new Set<SleepCountdown>();
-
-  constructor(private readonly clock: CountdownClock = systemClock) {}
-
-  start(durationSeconds: number, onExpire: () => void): SleepCountdown {
-    const countdown: SleepCountdown = new SleepCountdown(
-      durationSeconds,
-      () => {
-        this.running.delete(countdown);
-        onExpire();
-      },
-      this.clock,
-    );
-    this.running.add(countdown);
-    return countdown;
-  }
-
-  stop(countdown: SleepCountdown): void {
-    countdown.cancel();
-    this.running.delete(countdown);
-  }
-
-  /** How many countdowns are running. */
-  get count(): number {
-    return this.running.size;
   }
 }

@@ -1,10 +1,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { stopCircleOutline, timerOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
+import { useStream } from '../shared/useStream';
 import { BottomSheet } from './BottomSheet';
 import { Picker, PickerColumn, PickerColumnOption } from './ionicElements';
-import type { AudioPlayer } from '../platform/AudioPlayerService';
-import { countdownLabel, type SleepCountdown, type SleepTimers } from './SleepCountdown';
+import type { PlayerSession } from './PlayerSession';
+import { countdownLabel } from './SleepCountdown';
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 const columns = [
@@ -17,36 +18,29 @@ type Wheels = Record<(typeof columns)[number]['key'], number>;
 const zeroWheels: Wheels = { hours: 0, minutes: 0, seconds: 0 };
 
 /**
- * "Sleep timer": picks a duration in a bottom sheet and pauses playback when it has run out. A running
- * countdown belongs to the process-wide timers, so leaving the page does not cancel it.
+ * "Sleep timer": picks a duration in a bottom sheet and pauses playback when it has run out. The countdown
+ * belongs to the player session, so leaving the page neither cancels nor hides it; the display ticks only
+ * while `live`.
  */
-export function SleepTimerButton({ player, sleepTimers }: { player: AudioPlayer; sleepTimers: SleepTimers }) {
-  const [countdown, setCountdown] = useState<SleepCountdown | null>(null);
-  const [remaining, setRemaining] = useState(0);
+export function SleepTimerButton({ session, live }: { session: PlayerSession; live: boolean }) {
+  const countdown = useStream(session.sleepCountdown);
+  const [remaining, setRemaining] = useState(() => countdown?.remainingSeconds.value ?? 0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [wheels, setWheels] = useState<Wheels>(zeroWheels);
   // The last duration picked, kept for the next opening of the sheet.
   const [chosenSeconds, setChosenSeconds] = useState<number | null>(null);
 
   useEffect(() => {
-    if (!countdown) return;
-    const stopDisplay = countdown.remainingSeconds.subscribe(setRemaining);
-    const stopWatching = countdown.running.subscribe((running) => {
-      if (!running) setCountdown(null);
-    });
-    return () => {
-      stopDisplay();
-      stopWatching();
-    };
-  }, [countdown]);
+    if (!countdown || !live) return;
+    return countdown.remainingSeconds.subscribe(setRemaining);
+  }, [countdown, live]);
 
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   const start = () => {
     if (chosenSeconds === null) return;
-    const started = sleepTimers.start(chosenSeconds, () => void player.pause());
     setRemaining(chosenSeconds);
-    setCountdown(started);
+    session.startSleepTimer(chosenSeconds);
   };
 
   const counting = countdown !== null;
@@ -56,10 +50,8 @@ export function SleepTimerButton({ player, sleepTimers }: { player: AudioPlayer;
         fill="outline"
         className="sleep-timer-button"
         onClick={() => {
-          if (countdown) {
-            sleepTimers.stop(countdown);
-            setCountdown(null);
-          } else {
+          if (countdown) session.stopSleepTimer();
+          else {
             setWheels(zeroWheels);
             setSheetOpen(true);
           }

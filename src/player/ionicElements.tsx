@@ -37,7 +37,11 @@ declare module 'react' {
 
 type DetailEvent<T> = CustomEvent<{ value: T }>;
 
-/** `ion-range`; React 19 sets the props as element properties and "onionInput" listens to "ionInput". */
+/**
+ * `ion-range`; React 19 sets the props as element properties and "onionInput" listens to "ionInput". The
+ * range emits "ionInput" for values set in code too; a person's input comes between "ionKnobMoveStart" and
+ * "ionKnobMoveEnd" (drag, tap on the track, arrow keys).
+ */
 export function Range(props: {
   className?: string;
   'aria-label': string;
@@ -47,14 +51,21 @@ export function Range(props: {
   value: number;
   disabled: boolean;
   onInput: (value: number) => void;
+  onKnobMoveStart?: () => void;
+  onKnobMoveEnd?: (value: number) => void;
 }) {
-  const { onInput, ...rest } = props;
+  const { onInput, onKnobMoveStart, onKnobMoveEnd, ...rest } = props;
   return (
     <ion-range
       {...rest}
+      onionKnobMoveStart={() => onKnobMoveStart?.()}
       onionInput={(event: DetailEvent<unknown>) => {
         const value = event.detail.value;
         if (typeof value === 'number') onInput(value);
+      }}
+      onionKnobMoveEnd={(event: DetailEvent<unknown>) => {
+        const value = event.detail.value;
+        if (typeof value === 'number') onKnobMoveEnd?.(value);
       }}
     />
   );

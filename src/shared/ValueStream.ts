@@ -20,12 +20,24 @@ export class ValueStream<T> implements ReadonlyValueStream<T> {
   private current: T;
   private emitted = false;
   private readonly listeners = new Set<Listener<T>>();
+  /** True while the first listener is being announced, before it is added. */
+  private arriving = false;
 
+  /**
+   * @param onWatched told when the first listener arrives (true) and when the last one leaves (false), so a
+   *   producer can do its periodic work only while someone looks.
+   */
   constructor(
     initial: T,
     private readonly equals?: (a: T, b: T) => boolean,
+    private readonly onWatched?: (watched: boolean) => void,
   ) {
     this.current = initial;
+  }
+
+  /** True while at least one listener is subscribed. */
+  get watched(): boolean {
+    return this.listeners.size > 0 || this.arriving;
   }
 
   get value(): T {
@@ -40,15 +52,30 @@ export class ValueStream<T> implements ReadonlyValueStream<T> {
   }
 
   subscribe(listener: Listener<T>): Unsubscribe {
-    this.listeners.add(listener);
+    const stop = this.add(listener);
     listener(this.current);
-    return () => this.listeners.delete(listener);
+    return stop;
   }
 
   onChange(listener: () => void): Unsubscribe {
-    const wrapped: Listener<T> = () => listener();
-    this.listeners.add(wrapped);
-    return () => this.listeners.delete(wrapped);
+    return this.add(() => listener());
+  }
+
+  private add(listener: Listener<T>): Unsubscribe {
+    // The producer hears of the first listener before that listener is added, so a value it brings up to date
+    // on the spot reaches the listener once, as its initial value.
+    if (this.listeners.size === 0 && this.onWatched) {
+      this.arriving = true;
+      try {
+        this.onWatched(true);
+      } finally {
+        this.arriving = false;
+      }
+    }
+    this.listeners.add(listener);
+    return () => {
+      if (this.listeners.delete(listener) && this.listeners.size === 0) this.onWatched?.(false);
+    };
   }
 }
 

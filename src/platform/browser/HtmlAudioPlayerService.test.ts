@@ -12,7 +12,11 @@ class FakeAudio extends EventTarget {
   playbackRate = 1;
   defaultPlaybackRate = 1;
   preservesPitch = true;
+  readyState = 0;
   loads: string[] = [];
+  readonly attributes = new Map<string, string>();
+  /** How many "timeupdate" listeners are attached now. */
+  timeListeners = 0;
 
   constructor() {
     super();
@@ -22,12 +26,15 @@ class FakeAudio extends EventTarget {
       set: (value: string) => {
         source = value;
         this.currentTime = 0;
+        this.readyState = 0;
+        if (!value) return;
         this.loads.push(value);
         setTimeout(() => {
           if (source !== value) return;
           if (value.includes('broken')) this.dispatchEvent(new Event('error'));
           else {
             this.duration = 95;
+            this.readyState = 4;
             this.dispatchEvent(new Event('loadedmetadata'));
           }
         }, 0);
@@ -47,10 +54,51 @@ class FakeAudio extends EventTarget {
 
   load(): void {}
 
-  removeAttribute(): void {
-    this.src = '';
+  setAttribute(name: string, value: string): void {
+    this.attributes.set(name, value);
+  }
+
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+    else this.attributes.delete(name);
+  }
+
+  override addEventListener(...args: Parameters<EventTarget['addEventListener']>): void {
+    if (args[0] === 'timeupdate') this.timeListeners++;
+    super.addEventListener(...args);
+  }
+
+  override removeEventListener(...args: Parameters<EventTarget['removeEventListener']>): void {
+    if (args[0] === 'timeupdate') this.timeListeners--;
+    super.removeEventListener(...args);
+  }
+
+  /** The browser's end of a track. */
+  end(): void {
+    this.currentTime = this.duration;
+    this.paused = true;
+    this.dispatchEvent(new Event('ended'));
   }
 }
+
+/** A foreground signal the test switches by hand. */
+function switchableForeground() {
+  let hidden = false;
+  const listeners = new Set<() => void>();
+  return {
+    isHidden: () => hidden,
+    onChange: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(nextHidden: boolean) {
+      hidden = nextHidden;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const quietSession: MediaSessionBridge = {
   setMetadata: () => {},
@@ -78,6 +126,7 @@ const track = (name: string): PlayableTrack => ({
 
 async function openedPlayer(names = ['a', 'b', 'c']) {
   const audios: FakeAudio[] = [];
+  const foreground = switchableForeground();
   const service = new HtmlAudioPlayerService({
     createAudio: () => {
       const audio = new FakeAudio();
@@ -86,12 +135,14 @@ async function openedPlayer(names = ['a', 'b', 'c']) {
     },
     mediaSession: quietSession,
     assetUrl: (path) => `/${path}`,
-    setInterval: () => 0,
-    clearInterval: () => {},
+    foreground,
   });
   const player = service.player('p');
   await player.openPlaylist(names.map(track), 0, settings);
-  return { service, player, audios, audio: () => audios[0]! };
+  /** The element that plays now. */
+  const audio = () => audios.find((element) => element.attributes.has('data-active'))!;
+  const standby = () => audios.find((element) => !element.attributes.has('data-active'))!;
+  return { service, player, audios, audio, standby, foreground };
 }
 
 const at = async (player: Awaited<ReturnType<typeof openedPlayer>>, index: number, seconds: number) => {
@@ -106,6 +157,64 @@ describe('HtmlAudioPlayerService', () => {
     expect(player.isPlaying.value).toBe(false);
     expect(player.current.value).toMatchObject({ index: 0, durationMs: 95_000 });
     expect(audio().loads).toEqual(['/a.mp3']);
+  });
+
+  it('keeps the next track ready in the second element and swaps to it at the end, with no new load', async () => {
+    const session = await openedPlayer();
+    await settle();
+    expect(session.standby().src).toBe('/b.mp3');
+    await session.player.play();
+    const first = session.audio();
+    first.end();
+    expect(session.player.current.value?.index).toBe(1);
+    expect(session.audio()).not.toBe(first);
+    expect(session.audio().src).toBe('/b.mp3');
+    expect(session.audio().paused).toBe(false);
+    expect(session.audio().loads).toEqual(['/b.mp3']);
+    // The element that just finished now fetches the track after the new one.
+    expect(first.src).toBe('/c.mp3');
+    expect(session.audios.filter((element) => !element.paused)).toHaveLength(1);
+  });
+
+  it('the end of the last track swaps to the first when the playlist loops', async () => {
+    const session = await openedPlayer();
+    await session.player.playTrackAt(2);
+    await settle();
+    expect(session.standby().src).toBe('/a.mp3');
+    session.audio().end();
+    expect(session.player.current.value).toMatchObject({ index: 0, durationMs: 95_000 });
+    expect(session.player.isPlaying.value).toBe(true);
+  });
+
+  it('a track that breaks while playing is reported and the next one plays', async () => {
+    const session = await openedPlayer();
+    const errors: string[] = [];
+    session.player.onPlaybackError((error) => errors.push(error.message));
+    await session.player.play();
+    await settle();
+    session.audio().dispatchEvent(new Event('error'));
+    expect(errors).toEqual(['The track stopped playing']);
+    expect(session.player.current.value?.index).toBe(1);
+    expect(session.player.isPlaying.value).toBe(true);
+  });
+
+  it('follows the position only while it is watched on screen during playback', async () => {
+    const session = await openedPlayer();
+    const attached = () => session.audios.reduce((sum, element) => sum + element.timeListeners, 0);
+    const seen: number[] = [];
+    const stop = session.player.positionMs.subscribe((value) => seen.push(value));
+    expect(attached()).toBe(0);
+    await session.player.play();
+    expect(attached()).toBe(1);
+    session.foreground.set(true);
+    expect(attached()).toBe(0);
+    session.audio().currentTime = 42;
+    expect(seen.at(-1)).toBe(0);
+    session.foreground.set(false);
+    expect(seen.at(-1)).toBe(42_000);
+    expect(attached()).toBe(1);
+    stop();
+    expect(attached()).toBe(0);
   });
 
   it.each([
@@ -138,10 +247,11 @@ describe('HtmlAudioPlayerService', () => {
     expect(session.player.current.value?.index).toBe(2);
   });
 
-  it('fast repeated skips use one element and end on the last one asked for', async () => {
+  it('fast repeated skips play one element and end on the last one asked for', async () => {
     const session = await openedPlayer(['a', 'b', 'c', 'd']);
     await Promise.all([session.player.skipNext(), session.player.skipNext(), session.player.skipNext()]);
-    expect(session.audios).toHaveLength(1);
+    expect(session.audios).toHaveLength(2);
+    expect(session.audios.filter((element) => !element.paused)).toHaveLength(1);
     expect(session.player.current.value?.index).toBe(3);
   });
 

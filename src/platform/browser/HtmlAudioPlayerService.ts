@@ -17,6 +17,7 @@ export type AudioElement = Pick<
   | 'currentTime'
   | 'duration'
   | 'paused'
+  | 'readyState'
   | 'playbackRate'
   | 'defaultPlaybackRate'
   | 'preservesPitch'
@@ -26,36 +27,66 @@ export type AudioElement = Pick<
   | 'removeAttribute'
   | 'addEventListener'
   | 'removeEventListener'
+  | 'setAttribute'
 >;
 
+/** Whether the app is on screen; the browser's is the document's visibility. */
+export interface ForegroundSignal {
+  isHidden(): boolean;
+  /** Calls `listener` on every change; returns the function that removes it. */
+  onChange(listener: () => void): () => void;
+}
+
 export interface HtmlAudioDeps {
-  /** Called once, on first use: every instance plays through this one element. */
+  /** Called at most twice: every instance plays through one element while the other holds the next track. */
   readonly createAudio: () => AudioElement;
   readonly mediaSession: MediaSessionBridge;
   /** The URL of a packaged asset path. */
   readonly assetUrl: (path: string) => string;
-  readonly setInterval?: (callback: () => void, ms: number) => unknown;
-  readonly clearInterval?: (handle: unknown) => void;
+  /** Without one, the app counts as always on screen. */
+  readonly foreground?: ForegroundSignal;
   /** How long a track may take to report its length before its load counts as failed. */
   readonly loadTimeoutMs?: number;
+}
+
+/** The document's visibility as a foreground signal. */
+export function documentForeground(
+  doc: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'> = document,
+): ForegroundSignal {
+  return {
+    isHidden: () => doc.visibilityState === 'hidden',
+    onChange: (listener) => {
+      doc.addEventListener('visibilitychange', listener);
+      return () => doc.removeEventListener('visibilitychange', listener);
+    },
+  };
 }
 
 /** A load that a newer one replaced; it is neither a success nor a failure of the track. */
 class Superseded extends Error {}
 
-const POSITION_TICK_MS = 200;
 const RESTART_AFTER_WHOLE_SECONDS = 4;
+/** `HTMLMediaElement.HAVE_FUTURE_DATA`: enough is buffered to start at once. */
+const HAVE_FUTURE_DATA = 3;
+const ACTIVE_MARK = 'data-active';
 
 /**
- * Players over one shared HTMLAudioElement and a media session. At most one instance holds the element at a
- * time; an instance that loses it (another one loaded a track) ends up stopped.
+ * Players over two HTMLAudioElements and a media session. The active element plays the current track while
+ * the standby element loads the track after it, so the change at the end of a track is a swap, not a load:
+ * no gap a listener would hear. At most one instance holds the elements at a time; an instance that loses
+ * them (another one loaded a track) ends up stopped, so only one session ever plays.
  */
 export class HtmlAudioPlayerService implements AudioPlayerService {
   private readonly registry = new Map<string, HtmlAudioPlayer>();
-  private audio: AudioElement | null = null;
+  private elements: AudioElement[] = [];
+  private activeSlot = 0;
   private owner: HtmlAudioPlayer | null = null;
+  readonly foreground: ForegroundSignal;
 
-  constructor(private readonly deps: HtmlAudioDeps) {}
+  constructor(private readonly deps: HtmlAudioDeps) {
+    this.foreground = deps.foreground ?? { isHidden: () => false, onChange: () => () => {} };
+    this.foreground.onChange(() => this.owner?.onForegroundChange());
+  }
 
   player(id: string): AudioPlayer {
     let instance = this.registry.get(id);
@@ -77,24 +108,62 @@ export class HtmlAudioPlayerService implements AudioPlayerService {
     await instance.stop();
   }
 
-  /** @internal The shared element, now owned by `player`. */
+  /** @internal The element that plays, now owned by `player`. */
   acquire(player: HtmlAudioPlayer): AudioElement {
-    if (!this.audio) this.audio = this.createElement();
+    if (this.elements.length === 0) {
+      this.elements = [this.createElement(), this.createElement()];
+      this.markActive();
+    }
     if (this.owner !== player) {
       this.owner?.lostElement();
       this.owner = player;
+      this.clearStandby();
     }
-    return this.audio;
+    return this.elements[this.activeSlot]!;
+  }
+
+  /** @internal The element that holds the next track; only for the owner. */
+  standby(player: HtmlAudioPlayer): AudioElement | null {
+    if (this.owner !== player || this.elements.length === 0) return null;
+    return this.elements[1 - this.activeSlot]!;
+  }
+
+  /** @internal The standby element becomes the one that plays. */
+  swap(player: HtmlAudioPlayer): AudioElement {
+    if (this.owner !== player) throw new Error('Only the owner swaps the elements');
+    this.activeSlot = 1 - this.activeSlot;
+    this.markActive();
+    return this.elements[this.activeSlot]!;
   }
 
   /** @internal */
   ownsElement(player: HtmlAudioPlayer): boolean {
-    return this.owner === player && this.audio !== null;
+    return this.owner === player && this.elements.length > 0;
+  }
+
+  /** @internal Empties the standby element, so it neither holds memory nor plays. */
+  clearStandby(): void {
+    const standby = this.elements[1 - this.activeSlot];
+    if (!standby || !standby.src) return;
+    standby.pause();
+    standby.removeAttribute('src');
+    standby.load();
+  }
+
+  private markActive(): void {
+    this.elements.forEach((element, slot) => {
+      if (slot === this.activeSlot) element.setAttribute(ACTIVE_MARK, 'true');
+      else element.removeAttribute(ACTIVE_MARK);
+    });
   }
 
   private createElement(): AudioElement {
     const audio = this.deps.createAudio();
-    const forward = (type: string) => () => this.owner?.onElementEvent(type);
+    // Only the playing element speaks for the session; the standby one loads quietly.
+    const forward = (type: string) => () => {
+      if (this.elements[this.activeSlot] === audio) this.owner?.onElementEvent(type);
+      else this.owner?.onStandbyEvent(type);
+    };
     for (const type of [
       'play',
       'pause',
@@ -104,9 +173,14 @@ export class HtmlAudioPlayerService implements AudioPlayerService {
       'ratechange',
       'loadedmetadata',
       'durationchange',
-      'timeupdate',
+      'error',
     ])
       audio.addEventListener(type, forward(type));
+    if (this.elements.length === 0) this.registerMediaActions();
+    return audio;
+  }
+
+  private registerMediaActions(): void {
     const handlers: Record<MediaAction, (seekTimeS?: number) => void> = {
       play: () => void this.owner?.play(),
       pause: () => void this.owner?.pause(),
@@ -120,14 +194,24 @@ export class HtmlAudioPlayerService implements AudioPlayerService {
     };
     for (const [action, handler] of Object.entries(handlers))
       this.deps.mediaSession.setActionHandler(action as MediaAction, handler);
-    return audio;
   }
+}
+
+/** The standby element's track: which index, and whether it is ready to play at once. */
+interface Prepared {
+  readonly index: number;
+  readonly url: string;
+  state: 'loading' | 'ready' | 'failed';
 }
 
 class HtmlAudioPlayer implements AudioPlayer {
   readonly status = new ValueStream<PlaybackStatus>('stopped', Object.is);
   readonly isPlaying = new ValueStream<boolean>(false, Object.is);
-  readonly positionMs = new ValueStream<number>(0, Object.is);
+  readonly positionMs = new ValueStream<number>(0, Object.is, (watched) => {
+    // Whoever starts watching sees where the track is now, not where it was when the last watcher left.
+    if (watched) this.readPosition();
+    this.syncTimeUpdates();
+  });
   readonly speed = new ValueStream<number>(1, Object.is);
   readonly current = new ValueStream<NowPlaying | null>(null, Object.is);
 
@@ -136,22 +220,21 @@ class HtmlAudioPlayer implements AudioPlayer {
   private loopMode: LoopMode = 'off';
   /** The index the player is at, also while that track is loading or after it failed. */
   private index = 0;
-  /** The index whose audio is in the element and ready, or null. */
+  /** The index whose audio is in the active element and ready, or null. */
   private loadedIndex: number | null = null;
   private loadGeneration = 0;
-  private ticker: unknown = null;
+  private prepared: Prepared | null = null;
+  /** The element whose "timeupdate" events feed the position, while someone watches it on screen. */
+  private timeSource: AudioElement | null = null;
+  private readonly onTimeUpdate = () => this.readPosition();
   private artwork: { path: string; url: string | null } | null = null;
-  private readonly setTimer: (callback: () => void, ms: number) => unknown;
-  private readonly clearTimer: (handle: unknown) => void;
+  private readonly errorListeners = new Set<(error: Error) => void>();
 
   constructor(
     readonly id: string,
     private readonly service: HtmlAudioPlayerService,
     private readonly deps: HtmlAudioDeps,
-  ) {
-    this.setTimer = deps.setInterval ?? ((callback, ms) => globalThis.setInterval(callback, ms));
-    this.clearTimer = deps.clearInterval ?? ((handle) => globalThis.clearInterval(handle as number));
-  }
+  ) {}
 
   async openPlaylist(
     tracks: readonly PlayableTrack[],
@@ -160,6 +243,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   ): Promise<void> {
     this.playlist = [...tracks];
     this.loopMode = settings.loopMode;
+    this.prepared = null;
     if (this.playlist.length === 0) {
       await this.stop();
       return;
@@ -198,10 +282,12 @@ class HtmlAudioPlayer implements AudioPlayer {
       audio.pause();
       audio.removeAttribute('src');
       audio.load();
+      this.service.clearStandby();
       this.deps.mediaSession.setPlaybackState('none');
       this.deps.mediaSession.setMetadata(null);
       this.deps.mediaSession.setPositionState(null);
     }
+    this.prepared = null;
     this.loadedIndex = null;
     this.becomeStopped();
   }
@@ -213,17 +299,18 @@ class HtmlAudioPlayer implements AudioPlayer {
       await this.restart();
       return;
     }
-    await this.load(this.index === last ? 0 : this.index + 1, true);
+    await this.moveTo(this.index === last ? 0 : this.index + 1);
   }
 
   async skipPrevious(): Promise<void> {
     if (this.playlist.length === 0) return;
+    this.readPosition();
     const wholeSeconds = Math.floor(this.positionMs.value / 1000);
     if ((wholeSeconds > RESTART_AFTER_WHOLE_SECONDS && this.current.value) || this.index === 0) {
       await this.restart();
       return;
     }
-    await this.load(this.index - 1, true);
+    await this.moveTo(this.index - 1);
   }
 
   async seekTo(positionMs: number): Promise<void> {
@@ -238,10 +325,9 @@ class HtmlAudioPlayer implements AudioPlayer {
     if (!(factor > 0)) return;
     this.speed.emit(factor);
     if (!this.service.ownsElement(this)) return;
-    const audio = this.service.acquire(this);
-    audio.preservesPitch = true;
-    audio.defaultPlaybackRate = factor;
-    audio.playbackRate = factor;
+    applySpeed(this.service.acquire(this), factor);
+    const standby = this.service.standby(this);
+    if (standby) applySpeed(standby, factor);
     this.updatePositionState();
   }
 
@@ -249,7 +335,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     if (!Number.isInteger(index) || index < 0 || index >= this.playlist.length) {
       throw new RangeError(`No track at index ${index}`);
     }
-    await this.load(index, true);
+    await this.moveTo(index);
   }
 
   setArtwork(path: string, imageUrl: string | null): void {
@@ -257,14 +343,27 @@ class HtmlAudioPlayer implements AudioPlayer {
     if (this.service.ownsElement(this)) this.updateMetadata();
   }
 
-  /** @internal Another instance took the element over. */
+  onPlaybackError(listener: (error: Error) => void): () => void {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+
+  /** @internal Another instance took the elements over. */
   lostElement(): void {
     this.loadGeneration++;
     this.loadedIndex = null;
+    this.prepared = null;
     this.becomeStopped();
   }
 
   /** @internal */
+  onForegroundChange(): void {
+    // Whatever happened while hidden, the position is read once on the way back.
+    if (!this.service.foreground.isHidden()) this.readPosition();
+    this.syncTimeUpdates();
+  }
+
+  /** @internal An event of the active element. */
   onElementEvent(type: string): void {
     switch (type) {
       case 'play':
@@ -282,11 +381,23 @@ class HtmlAudioPlayer implements AudioPlayer {
         break;
       case 'seeked':
       case 'ratechange':
-      case 'timeupdate':
         this.readPosition();
-        if (type !== 'timeupdate') this.updatePositionState();
+        this.updatePositionState();
+        break;
+      case 'error':
+        // A load's own failure is handled by that load; this is a track that broke while playing.
+        if (this.loadedIndex !== null) this.onBrokeWhilePlaying();
         break;
     }
+  }
+
+  /** @internal An event of the standby element. */
+  onStandbyEvent(type: string): void {
+    const prepared = this.prepared;
+    const standby = this.service.standby(this);
+    if (!prepared || !standby || standby.src !== prepared.url) return;
+    if (type === 'loadedmetadata') prepared.state = 'ready';
+    else if (type === 'error') prepared.state = 'failed';
   }
 
   private async restart(): Promise<void> {
@@ -296,6 +407,42 @@ class HtmlAudioPlayer implements AudioPlayer {
     }
     await this.seekTo(0);
     await this.play();
+  }
+
+  /** Plays the track at `index`: the prepared one at once, any other after loading it. */
+  private async moveTo(index: number): Promise<void> {
+    if (this.takePrepared(index)) return;
+    await this.load(index, true);
+  }
+
+  /** Swaps in the standby element when it holds `index` and can start now; false when it cannot. */
+  private takePrepared(index: number): boolean {
+    const prepared = this.prepared;
+    const standby = this.service.standby(this);
+    if (!prepared || prepared.index !== index || prepared.state === 'failed' || !standby) return false;
+    if (prepared.state !== 'ready' && standby.readyState < HAVE_FUTURE_DATA) return false;
+    const track = this.playlist[index];
+    if (!track) return false;
+
+    const previous = this.service.acquire(this);
+    this.loadGeneration++;
+    this.prepared = null;
+    const audio = this.service.swap(this);
+    applySpeed(audio, this.speed.value);
+    // Start first: everything else can wait until the sound is on its way.
+    audio.play().catch(() => this.syncPlaying());
+    previous.pause();
+    this.index = index;
+    this.loadedIndex = index;
+    this.current.emit({ track, durationMs: durationOf(audio), index, playlist: this.playlist });
+    this.positionMs.emit(audio.currentTime * 1000);
+    this.status.emit('playing');
+    this.syncTimeUpdates();
+    this.syncPlaying();
+    this.updateMetadata();
+    this.updatePositionState();
+    this.prepareNext();
+    return true;
   }
 
   /** Loads the track at `index`; resolves once its length is known, rejects when it cannot be loaded. */
@@ -312,9 +459,7 @@ class HtmlAudioPlayer implements AudioPlayer {
 
     const loaded = this.whenLoaded(audio, generation);
     audio.src = this.urlOf(track);
-    audio.preservesPitch = true;
-    audio.defaultPlaybackRate = this.speed.value;
-    audio.playbackRate = this.speed.value;
+    applySpeed(audio, this.speed.value);
     // Asking to play at once lets the element start as soon as enough is buffered.
     if (andPlay) audio.play().catch(() => {});
     try {
@@ -324,14 +469,40 @@ class HtmlAudioPlayer implements AudioPlayer {
       audio.pause();
       this.current.emit(null);
       this.syncPlaying();
-      if (this.status.value === 'stopped') this.stopTicker();
-      else this.status.emit('paused');
+      if (this.status.value !== 'stopped') this.status.emit('paused');
       throw error;
     }
     this.loadedIndex = index;
     this.refreshDuration();
     this.status.emit(andPlay ? 'playing' : 'paused');
     this.syncPlaying();
+    this.prepareNext();
+  }
+
+  /** Puts the track that follows the current one into the standby element, so the change is instant. */
+  private prepareNext(): void {
+    const standby = this.service.standby(this);
+    const next = this.followingIndex();
+    if (!standby) return;
+    const track = next === null ? undefined : this.playlist[next];
+    if (next === null || !track) {
+      this.prepared = null;
+      this.service.clearStandby();
+      return;
+    }
+    if (this.prepared?.index === next && this.prepared.url === standby.src) return;
+    standby.pause();
+    standby.src = this.urlOf(track);
+    applySpeed(standby, this.speed.value);
+    this.prepared = { index: next, url: standby.src, state: 'loading' };
+  }
+
+  /** The index that plays after the current track ends, or null when none does. */
+  private followingIndex(): number | null {
+    if (this.playlist.length < 2 || this.loopMode === 'one') return null;
+    const last = this.playlist.length - 1;
+    if (this.index < last) return this.index + 1;
+    return this.loopMode === 'all' ? 0 : null;
   }
 
   private whenLoaded(audio: AudioElement, generation: number): Promise<void> {
@@ -373,7 +544,18 @@ class HtmlAudioPlayer implements AudioPlayer {
       this.syncPlaying();
       return;
     }
-    // A broken track is skipped, so the playlist keeps running, but a round of failures ends it.
+    await this.advanceSkippingBroken();
+  }
+
+  private onBrokeWhilePlaying(): void {
+    const error = new Error('The track stopped playing');
+    for (const listener of [...this.errorListeners]) listener(error);
+    this.loadedIndex = null;
+    void this.advanceSkippingBroken();
+  }
+
+  /** The next track; a broken one is skipped, so the playlist keeps running, but a round of failures ends it. */
+  private async advanceSkippingBroken(): Promise<void> {
     for (let attempt = 0; attempt < this.playlist.length; attempt++) {
       try {
         await this.skipNext();
@@ -389,32 +571,36 @@ class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private becomeStopped(): void {
-    this.stopTicker();
     this.status.emit('stopped');
     this.isPlaying.emit(false);
     this.positionMs.emit(0);
+    this.syncTimeUpdates();
   }
 
   private syncPlaying(): void {
     const playing = this.service.ownsElement(this) && !this.service.acquire(this).paused;
     this.isPlaying.emit(playing);
     this.deps.mediaSession.setPlaybackState(playing ? 'playing' : 'paused');
-    if (playing) this.startTicker();
-    else {
-      this.stopTicker();
-      this.readPosition();
-    }
+    if (!playing) this.readPosition();
+    this.syncTimeUpdates();
   }
 
-  private startTicker(): void {
-    if (this.ticker !== null) return;
-    this.ticker = this.setTimer(() => this.readPosition(), POSITION_TICK_MS);
-  }
-
-  private stopTicker(): void {
-    if (this.ticker === null) return;
-    this.clearTimer(this.ticker);
-    this.ticker = null;
+  /**
+   * The position follows the element's "timeupdate" events only while it is watched, the app is on screen and
+   * a track plays; otherwise nothing runs for it at all.
+   */
+  private syncTimeUpdates(): void {
+    const wanted =
+      this.positionMs.watched &&
+      this.isPlaying.value &&
+      this.service.ownsElement(this) &&
+      !this.service.foreground.isHidden()
+        ? this.service.acquire(this)
+        : null;
+    if (wanted === this.timeSource) return;
+    this.timeSource?.removeEventListener('timeupdate', this.onTimeUpdate);
+    this.timeSource = wanted;
+    wanted?.addEventListener('timeupdate', this.onTimeUpdate);
   }
 
   private readPosition(): void {
@@ -425,8 +611,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   private refreshDuration(): void {
     const now = this.current.value;
     if (!now || !this.service.ownsElement(this)) return;
-    const seconds = this.service.acquire(this).duration;
-    const durationMs = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
+    const durationMs = durationOf(this.service.acquire(this));
     if (durationMs !== now.durationMs) this.current.emit({ ...now, durationMs });
     this.updatePositionState();
   }
@@ -449,4 +634,15 @@ class HtmlAudioPlayer implements AudioPlayer {
       rate: this.speed.value,
     });
   }
+}
+
+function applySpeed(audio: AudioElement, factor: number): void {
+  audio.preservesPitch = true;
+  audio.defaultPlaybackRate = factor;
+  audio.playbackRate = factor;
+}
+
+function durationOf(audio: AudioElement): number {
+  const seconds = audio.duration;
+  return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
 }

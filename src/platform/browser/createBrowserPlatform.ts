@@ -5,7 +5,7 @@ import { UnavailableNativeAnalytics } from '../NativeAnalytics';
 import type { Platform, PlatformOptions } from '../Platform';
 import { BrowserUrlLauncher } from './BrowserUrlLauncher';
 import { createHtmlAudioElement, packagedAssetUrl } from './createHtmlAudioElement';
-import { HtmlAudioPlayerService } from './HtmlAudioPlayerService';
+import { documentForeground, HtmlAudioPlayerService } from './HtmlAudioPlayerService';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { NavigatorMediaSession } from './MediaSessionBridge';
 import { PageVisibilityLifecycle } from './PageVisibilityLifecycle';
@@ -20,6 +20,7 @@ export function createBrowserPlatform(options: PlatformOptions = { testAdsFill: 
       createAudio: createHtmlAudioElement,
       mediaSession: new NavigatorMediaSession(),
       assetUrl: packagedAssetUrl,
+      foreground: documentForeground(),
     }),
     deviceInfo: new BrowserDeviceInfo(),
     systemSounds: new BrowserSystemSounds(packagedAssetUrl),

@@ -1,4 +1,4 @@
-/** The one audio element every player instance plays through; kept in the document so it can be inspected. */
+/** One of the two audio elements the player plays through; kept in the document so it can be inspected. */
 export function createHtmlAudioElement(): HTMLAudioElement {
   const audio = document.createElement('audio');
   audio.preload = 'auto';

@@ -2,7 +2,7 @@ import { FetchHttpClient } from '../HttpClient';
 import { UnavailableNativeAnalytics } from '../NativeAnalytics';
 import type { Platform } from '../Platform';
 import { createHtmlAudioElement, packagedAssetUrl } from '../browser/createHtmlAudioElement';
-import { HtmlAudioPlayerService } from '../browser/HtmlAudioPlayerService';
+import { documentForeground, HtmlAudioPlayerService } from '../browser/HtmlAudioPlayerService';
 import { CapgoMediaSession } from './CapgoMediaSession';
 import { NativeDeviceInfo } from './NativeDeviceInfo';
 import { AdMobAdSdk } from './AdMobAdSdk';
@@ -21,6 +21,7 @@ export function createNativePlatform(): Platform {
       createAudio: createHtmlAudioElement,
       mediaSession: new CapgoMediaSession(),
       assetUrl: packagedAssetUrl,
+      foreground: documentForeground(),
     }),
     deviceInfo: new NativeDeviceInfo(),
     systemSounds: new UnavailableSystemSounds(),

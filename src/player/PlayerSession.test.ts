@@ -1,0 +1,209 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AudioSourceType, type AudioTrack } from '../app/AppDefinition';
+import type {
+  AudioPlayer,
+  AudioPlayerService,
+  NowPlaying,
+  PlaybackStatus,
+  PlayableTrack,
+} from '../platform/AudioPlayerService';
+import { ValueStream } from '../shared/ValueStream';
+import { PlayerSession, type ObjectUrls } from './PlayerSession';
+import { PlayerSessions } from './PlayerSessions';
+import type { CountdownClock } from './SleepCountdown';
+
+const audio = (name: string): AudioTrack => ({
+  sourceType: AudioSourceType.assets,
+  path: `downloaded_assets/${name}.mp3`,
+  title: name,
+  artist: 'Murmelo',
+});
+
+/** A player that records what the session asks of it; tests move its current track by hand. */
+function fakePlayer(id = 'p') {
+  const artwork: [string, string | null][] = [];
+  const player = {
+    id,
+    status: new ValueStream<PlaybackStatus>('stopped', Object.is),
+    isPlaying: new ValueStream(false),
+    positionMs: new ValueStream(0),
+    speed: new ValueStream(1),
+    current: new ValueStream<NowPlaying | null>(null),
+    opened: 0,
+    async openPlaylist(tracks: readonly PlayableTrack[]) {
+      player.opened++;
+      player.status.emit('paused');
+      player.show(tracks, 0);
+    },
+    show(tracks: readonly PlayableTrack[], index: number) {
+      player.current.emit({ track: tracks[index]!, durationMs: 1000, index, playlist: tracks });
+    },
+    pause: vi.fn(async () => {
+      player.status.emit('paused');
+    }),
+    setArtwork: (path: string, url: string | null) => artwork.push([path, url]),
+    onPlaybackError: () => () => {},
+    artwork,
+  };
+  return player;
+}
+
+/** Covers answered by the test, in any order; tracks named "bare" have none. */
+function manualCovers() {
+  const waiting = new Map<string, (cover: { picture: Uint8Array; mimeType: string } | null) => void>();
+  return {
+    dispose: vi.fn(),
+    readCover: (path: string) =>
+      new Promise<{ picture: Uint8Array; mimeType: string } | null>((resolve) => waiting.set(path, resolve)),
+    async answer(name: string) {
+      const path = `downloaded_assets/${name}.mp3`;
+      waiting.get(path)?.(
+        name.startsWith('bare') ? null : { picture: new TextEncoder().encode(name), mimeType: 'image/png' },
+      );
+      waiting.delete(path);
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+  };
+}
+
+function countingUrls() {
+  let next = 0;
+  const live = new Set<string>();
+  const urls: ObjectUrls = {
+    create: () => {
+      const url = `blob:${++next}`;
+      live.add(url);
+      return url;
+    },
+    revoke: (url) => live.delete(url),
+  };
+  return { urls, live };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function openSession(names = ['a', 'b', 'c']) {
+  const player = fakePlayer();
+  const covers = manualCovers();
+  const { urls, live } = countingUrls();
+  const session = new PlayerSession({
+    player: player as unknown as AudioPlayer,
+    playlist: names.map(audio),
+    covers,
+    urls,
+  });
+  session.open();
+  await flush();
+  const tracks = player.current.value!.playlist;
+  return { player, covers, session, live, tracks };
+}
+
+describe('PlayerSession', () => {
+  it('opens the playlist once from a stopped player; a second page appearance does not reopen it', async () => {
+    const { player, session } = await openSession();
+    expect(player.opened).toBe(1);
+    session.open();
+    await flush();
+    expect(player.opened).toBe(1);
+    player.status.emit('stopped');
+    session.open();
+    await flush();
+    expect(player.opened).toBe(2);
+  });
+
+  it('hands the lock screen one live URL per picture and revokes the old one only after the new one', async () => {
+    const { player, covers, session, live, tracks } = await openSession();
+    await covers.answer('a');
+    expect(session.artwork.value?.path).toBe('downloaded_assets/a.mp3');
+    expect(player.artwork.at(-1)).toEqual(['downloaded_assets/a.mp3', session.artwork.value?.url]);
+    expect(live.size).toBe(1);
+
+    player.show(tracks, 1);
+    // Until the new picture arrives the old one stays, on screen and alive.
+    expect(live.has(session.artwork.value!.url)).toBe(true);
+    await covers.answer('b');
+    expect(session.artwork.value?.path).toBe('downloaded_assets/b.mp3');
+    expect(live).toEqual(new Set([session.artwork.value!.url]));
+  });
+
+  it('keeps a late picture of an earlier track off the screen and off the lock screen', async () => {
+    const { player, covers, session, tracks } = await openSession();
+    player.show(tracks, 1);
+    await covers.answer('b');
+    const shown = session.artwork.value;
+    await covers.answer('a');
+    expect(session.artwork.value).toEqual(shown);
+    expect(player.artwork.filter(([path]) => path.endsWith('a.mp3'))).toEqual([]);
+  });
+
+  it('a track without a picture clears it; stopping releases every URL', async () => {
+    const { player, covers, session, live, tracks } = await openSession(['a', 'bare', 'c']);
+    await covers.answer('a');
+    player.show(tracks, 1);
+    await covers.answer('bare');
+    expect(session.artwork.value).toBeNull();
+    expect(player.artwork.at(-1)).toEqual(['downloaded_assets/bare.mp3', null]);
+    expect(live.size).toBe(0);
+
+    player.show(tracks, 2);
+    await covers.answer('c');
+    expect(live.size).toBe(1);
+    player.status.emit('stopped');
+    expect(session.artwork.value).toBeNull();
+    expect(live.size).toBe(0);
+  });
+
+  it('the sleep timer belongs to the session and pauses the player when it runs out', async () => {
+    let now = 0;
+    const timeouts: (() => void)[] = [];
+    const clock: CountdownClock = {
+      now: () => now,
+      setInterval: () => 0,
+      clearInterval: () => {},
+      setTimeout: (callback) => timeouts.push(callback),
+      clearTimeout: () => {},
+    };
+    const player = fakePlayer();
+    const session = new PlayerSession({
+      player: player as unknown as AudioPlayer,
+      playlist: [audio('a')],
+      covers: manualCovers(),
+      clock,
+    });
+    session.startSleepTimer(10);
+    expect(session.sleepCountdown.value?.remainingSeconds.value).toBe(10);
+    now = 11_000;
+    timeouts.at(-1)!();
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    expect(session.sleepCountdown.value).toBeNull();
+
+    session.startSleepTimer(5);
+    session.stopSleepTimer();
+    expect(session.sleepCountdown.value).toBeNull();
+    expect(player.pause).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PlayerSessions', () => {
+  it('keeps one session per route and ends the others with their players', async () => {
+    const players = new Map<string, AudioPlayer>();
+    const service: AudioPlayerService = {
+      player: (id) => {
+        if (!players.has(id)) players.set(id, fakePlayer(id) as unknown as AudioPlayer);
+        return players.get(id)!;
+      },
+      players: () => new Map(players),
+      releasePlayer: async (id) => void players.delete(id),
+    };
+    const sessions = new PlayerSessions(service);
+    const make = (player: AudioPlayer) => ({ player, dispose: vi.fn() });
+    const first = sessions.take('/one', make);
+    expect(sessions.take('/one', make)).toBe(first);
+    const second = sessions.take('/two', make);
+    expect(first.dispose).toHaveBeenCalledTimes(1);
+    expect([...players.keys()]).toEqual(['/two']);
+    expect(sessions.get('/one')).toBeUndefined();
+    expect(sessions.get('/two')).toBe(second);
+  });
+});
