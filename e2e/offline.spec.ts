@@ -111,6 +111,24 @@ test('offline, a track that was never played plays and seeks', async ({ page, co
   expect(await audio.evaluate((element: HTMLAudioElement) => element.error)).toBeNull();
 });
 
+test('offline, a track plays on into the next one from the cache', async ({ page, context }) => {
+  await visitOnce(page);
+  await context.setOffline(true);
+  await page.goto(routes.player);
+  await expect(page.locator('.player-title')).toHaveText('Waterfall');
+  await page.getByRole('button', { name: 'Play' }).click();
+  const audio = page.locator(activeAudioSelector);
+  await expect
+    .poll(() => audio.evaluate((element: HTMLAudioElement) => element.currentTime))
+    .toBeGreaterThan(0.2);
+  await audio.evaluate((element: HTMLAudioElement) => (element.currentTime = element.duration - 2));
+  await expect(page.locator('.player-title')).toHaveText('river water splashing', { timeout: 8000 });
+  await expect
+    .poll(() => audio.evaluate((element: HTMLAudioElement) => element.currentTime))
+    .toBeGreaterThan(0.5);
+  expect(await audio.evaluate((element: HTMLAudioElement) => element.error)).toBeNull();
+});
+
 test.describe('first screen before the code arrives', () => {
   test('the static dashboard shows the cards at once, and a tap on one opens its page', async ({ page }) => {
     // Holding the app's code back leaves only what the document itself carries.

@@ -152,3 +152,50 @@ test('a broken track shows the loading message and the skip steps over it', asyn
   await expect(title(page)).toHaveText('River underwater');
   expect(consoleLines.filter((line) => /Uncaught|Unhandled/.test(line))).toEqual([]);
 });
+
+test('a track that breaks while playing is reported and the next one plays', async ({ page }) => {
+  test.setTimeout(45_000);
+  // Byte ranges of the first track arrive in pieces up to 85 % of the file; the read-ahead past that waits,
+  // and fails once the test cuts the line, as a cut-off download would.
+  const piece = 300 * 1024;
+  const availableShare = 0.85;
+  let cut: () => void = () => {};
+  const lineCut = new Promise<void>((resolve) => (cut = resolve));
+  await page.route('**/file_1618909494082.mp3', async (route) => {
+    const range = /^bytes=(\d+)-$/.exec(route.request().headers().range ?? 'bytes=0-');
+    if (!range) return route.continue();
+    const start = Number(range[1]);
+    const body = await (await route.fetch({ headers: { range: 'bytes=0-' } })).body();
+    // The tail stays readable: the decoder looks there for a closing tag before it starts.
+    const inTail = start >= body.length - 64 * 1024;
+    const available = Math.floor(body.length * availableShare);
+    if (start >= available && !inTail) {
+      await lineCut;
+      return route.abort('failed');
+    }
+    const end = inTail ? body.length : Math.min(start + piece, available, body.length);
+    await route.fulfill({
+      status: 206,
+      headers: {
+        'content-type': 'audio/mpeg',
+        'accept-ranges': 'bytes',
+        'content-range': `bytes ${start}-${end - 1}/${body.length}`,
+      },
+      body: body.subarray(start, end),
+    });
+  });
+  await page.goto(routes.player);
+  await expect(title(page)).toHaveText('Waterfall');
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(() => audioTime(page)).toBeGreaterThan(0.3);
+  cut();
+  await page
+    .locator(activeAudioSelector)
+    .evaluate((audio: HTMLAudioElement) => (audio.currentTime = audio.duration * 0.9));
+  // The download never fails outright; the player gives up after a stall of 12 s.
+  await expect(page.locator('ion-toast')).toContainText('An error has occurred while loading audio', {
+    timeout: 20_000,
+  });
+  await expect(title(page)).toHaveText('river water splashing');
+  await expect.poll(() => audioTime(page)).toBeGreaterThan(0.3);
+});

@@ -61,3 +61,24 @@ test('pressing the countdown stops it and leaves the music playing; Ok reuses th
     .click();
   await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
 });
+
+test('a running countdown is still shown, and can be stopped, after leaving and reopening the player', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto(routes.dashboard);
+  await page.getByText('Listen Now').click();
+  await page.getByRole('button', { name: 'Play' }).click();
+  const sheet = await chooseTenSeconds(page);
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: '0 min : 10 sec' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(routes.dashboard);
+  await page.clock.runFor(4000);
+  await page.getByText('Listen Now').click();
+  await expect(page.getByRole('button', { name: '0 min : 6 sec' })).toBeVisible();
+  await page.getByRole('button', { name: '0 min : 6 sec' }).click();
+  await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await page.clock.runFor(15_000);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+});

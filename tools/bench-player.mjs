@@ -3,6 +3,11 @@
 //   2. long tasks (over 50 ms) on the main thread while changing tracks (mark: none)
 //   3. bytes read per artwork lookup (mark: the tag's size plus the 10-byte header)
 //   4. JS heap growth after 200 track changes, after a forced GC (mark: under 2 MB), and live object URLs (mark: <= 1)
+//   5. media clock / wall clock over 20 s of untouched playback at 1x and at 2x (mark: 0.98-1.02 of the speed)
+//   6. seeks nobody asked for over 60 s of playback (mark: 0), and "waiting" stalls while the data is buffered (mark: 0)
+//   7. track-change gap, "ended" -> the next track's "playing", median and max over 14 changes (mark: median < 50 ms)
+//   8. main-thread busy time per minute while the app is hidden (mark: <= 20 ms), and timers run meanwhile (mark: 0)
+// All of it in real time: a fake clock does not drive media time.
 // `runPlayerBench()` builds, serves, measures, prints and returns the figures; run alone: node tools/bench-player.mjs
 import { spawn, spawnSync } from 'node:child_process';
 import { openSync, readSync, closeSync } from 'node:fs';
@@ -46,8 +51,44 @@ async function waitForServer(url) {
   throw new Error(`Server at ${url} did not start`);
 }
 
-// Counts object URLs and long tasks from the first script on.
+// Counts object URLs, long tasks, media events and timers from the first script on. The visibility override
+// lets section 8 tell the app it went to the background, which headless Chromium never reports by itself.
 const instrumentation = () => {
+  const media = { seeking: 0, waiting: 0, transitions: [] };
+  for (const type of ['seeking', 'waiting', 'ended', 'playing'])
+    document.addEventListener(
+      type,
+      (event) => {
+        if (type === 'seeking' || type === 'waiting') media[type]++;
+        if (type === 'ended') media.transitions.push({ ended: event.timeStamp, playing: -1 });
+        const last = media.transitions.at(-1);
+        if (type === 'playing' && last && last.playing < 0) last.playing = event.timeStamp;
+      },
+      true,
+    );
+  const timers = { hidden: false, runs: 0, intervals: new Set() };
+  Object.defineProperty(document, 'visibilityState', { get: () => (timers.hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(document, 'hidden', { get: () => timers.hidden });
+  for (const name of ['setTimeout', 'setInterval']) {
+    const original = window[name].bind(window);
+    window[name] = (callback, ms, ...rest) => {
+      const id = original(
+        (...args) => {
+          if (timers.hidden) timers.runs++;
+          if (typeof callback === 'function') callback(...args);
+        },
+        ms,
+        ...rest,
+      );
+      if (name === 'setInterval') timers.intervals.add(id);
+      return id;
+    };
+  }
+  const clearInterval = window.clearInterval.bind(window);
+  window.clearInterval = (id) => {
+    timers.intervals.delete(id);
+    clearInterval(id);
+  };
   const live = new Set();
   const create = URL.createObjectURL.bind(URL);
   const revoke = URL.revokeObjectURL.bind(URL);
@@ -60,11 +101,107 @@ const instrumentation = () => {
     live.delete(url);
     revoke(url);
   };
-  window.__bench = { live, longTasks: [] };
+  window.__bench = { live, longTasks: [], media, timers };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
 };
+
+const round = (value, digits) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+/** Sections 5 to 8, on a page of their own that nothing but the bench's own taps has touched. */
+async function measureListening(context, base) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const activeAudio = "document.querySelector('audio[data-active]') ?? document.querySelector('audio')";
+  const mediaNow = () =>
+    page.evaluate(
+      `(() => { const a = ${activeAudio}; return { media: a.currentTime, wall: performance.now() }; })()`,
+    );
+  const counters = () =>
+    page.evaluate(() => ({ seeking: window.__bench.media.seeking, waiting: window.__bench.media.waiting }));
+  const ratioOver = async (ms) => {
+    const start = await mediaNow();
+    await page.waitForTimeout(ms);
+    const end = await mediaNow();
+    return (end.media - start.media) / ((end.wall - start.wall) / 1000);
+  };
+
+  await page.goto(`${base}${PLAYER}`);
+  await page.locator('.player-title', { hasText: 'Waterfall' }).waitFor();
+  await page.locator('ion-button[aria-label="Play"]').click();
+  await page.locator('ion-button[aria-label="Pause"]').waitFor();
+  await page.waitForTimeout(1000);
+
+  // 5 and 6: untouched playback.
+  const before = await counters();
+  const clockRatio1x = await ratioOver(20_000);
+  await page.waitForTimeout(40_000);
+  const after = await counters();
+  await page.locator('ion-button.speed-button').click();
+  await page.locator('ion-popover.speed-menu ion-item', { hasText: '2x' }).click();
+  await page.locator('ion-popover.speed-menu').waitFor({ state: 'hidden' });
+  await page.waitForTimeout(500);
+  const clockRatio2x = await ratioOver(20_000);
+  await page.locator('ion-button.speed-button').click();
+  await page.locator('ion-popover.speed-menu ion-item', { hasText: '1.0x' }).click();
+  await page.locator('ion-popover.speed-menu').waitFor({ state: 'hidden' });
+
+  // 7: fourteen track changes, each 1.5 s before the end.
+  await page.evaluate(() => (window.__bench.media.transitions.length = 0));
+  for (let change = 0; change < 14; change++) {
+    const title = await page.locator('.player-title').textContent();
+    await page.evaluate(`(() => { const a = ${activeAudio}; a.currentTime = a.duration - 1.5; })()`);
+    await page
+      .locator('.player-title')
+      .filter({ hasNotText: title ?? '' })
+      .waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(400);
+  }
+  const gaps = await page.evaluate(() =>
+    window.__bench.media.transitions.filter((t) => t.playing >= 0).map((t) => t.playing - t.ended),
+  );
+
+  // 8: a minute in the background with a sleep timer running, after the one-shot timers of the moment drained.
+  await page.locator('ion-button.sleep-timer-button').click();
+  await page
+    .locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option', { hasText: /^30$/ })
+    .click();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    window.__bench.timers.hidden = true;
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.waitForTimeout(6000);
+  await cdp.send('Performance.enable');
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  await page.evaluate(() => (window.__bench.timers.runs = 0));
+  const busyBefore = await busy();
+  await page.waitForTimeout(60_000);
+  const busyAfter = await busy();
+  const hidden = await page.evaluate(() => ({
+    runs: window.__bench.timers.runs,
+    intervals: window.__bench.timers.intervals.size,
+  }));
+  // The bench's own two CDP round trips and one evaluate land in the window too; they are part of the figure.
+  await page.close();
+
+  const sortedGaps = [...gaps].sort((a, b) => a - b);
+  return {
+    clockRatio1x: round(clockRatio1x, 3),
+    clockRatio2x: round(clockRatio2x, 3),
+    seeksWithoutInput60s: after.seeking - before.seeking,
+    waitingWhileBuffered60s: after.waiting - before.waiting,
+    trackChangeGapsMs: gaps.map((gap) => round(gap, 1)),
+    trackChangeGapMedianMs: round(median(gaps), 1),
+    trackChangeGapMaxMs: round(sortedGaps.at(-1) ?? NaN, 1),
+    hiddenBusyMsPerMinute: round((busyAfter - busyBefore) * 1000, 1),
+    hiddenTimerRuns: hidden.runs,
+    hiddenIntervals: hidden.intervals,
+  };
+}
 
 export async function runPlayerBench({ print = true } = {}) {
   const executablePath = findChromium();
@@ -121,7 +258,7 @@ export async function runPlayerBench({ print = true } = {}) {
     for (let run = 0; run < 15; run++) {
       await page.evaluate(
         (position) => {
-          const audio = document.querySelector('audio');
+          const audio = document.querySelector('audio[data-active]') ?? document.querySelector('audio');
           audio.currentTime = position;
         },
         5 + run * 4,
@@ -130,7 +267,7 @@ export async function runPlayerBench({ print = true } = {}) {
       const ms = await page.evaluate(
         () =>
           new Promise((resolve) => {
-            const audio = document.querySelector('audio');
+            const audio = document.querySelector('audio[data-active]') ?? document.querySelector('audio');
             const start = audio.currentTime;
             const button = document.querySelector('ion-button.play-pause-button');
             const t0 = performance.now();
@@ -182,6 +319,9 @@ export async function runPlayerBench({ print = true } = {}) {
     const after = await heap();
     const liveUrls = await page.evaluate(() => window.__bench.live.size);
     const audioElements = await page.evaluate(() => document.querySelectorAll('audio').length);
+    await page.close();
+
+    const listening = await measureListening(context, base);
 
     const figures = {
       tapToSoundMedianMs: Math.round(median(latencies) * 10) / 10,
@@ -193,12 +333,19 @@ export async function runPlayerBench({ print = true } = {}) {
       heapGrowthBytes: after - before,
       liveObjectUrls: liveUrls,
       audioElements,
+      ...listening,
     };
     const marks = {
       tapToSound: figures.tapToSoundMedianMs < 150,
       longTasks: figures.longTasksDuringTrackChanges === 0,
       bytesPerLookup: figures.bytesPerArtworkLookup === figures.tagBytesPlusHeader,
       heap: figures.heapGrowthBytes < 2 * 1024 * 1024 && figures.liveObjectUrls <= 1,
+      clock1x: figures.clockRatio1x >= 0.98 && figures.clockRatio1x <= 1.02,
+      clock2x: figures.clockRatio2x / 2 >= 0.98 && figures.clockRatio2x / 2 <= 1.02,
+      seeks: figures.seeksWithoutInput60s === 0,
+      stalls: figures.waitingWhileBuffered60s === 0,
+      trackChangeGap: figures.trackChangeGapMedianMs < 50,
+      hiddenBusy: figures.hiddenBusyMsPerMinute <= 20 && figures.hiddenTimerRuns === 0,
     };
     if (print) {
       const ok = (pass) => (pass ? 'ok  ' : 'MISS');
@@ -214,6 +361,24 @@ export async function runPlayerBench({ print = true } = {}) {
       );
       console.log(
         `  ${ok(marks.heap)} after 200 track changes: heap ${(figures.heapGrowthBytes / 1024).toFixed(1)} KB larger (mark < 2048 KB), ${figures.liveObjectUrls} live object URL(s), ${figures.audioElements} audio element(s)`,
+      );
+      console.log(
+        `  ${ok(marks.clock1x)} media clock / wall clock over 20 s at 1x: ${figures.clockRatio1x} (mark 0.98-1.02)`,
+      );
+      console.log(
+        `  ${ok(marks.clock2x)} media clock / wall clock over 20 s at 2x: ${figures.clockRatio2x} (mark 1.96-2.04)`,
+      );
+      console.log(
+        `  ${ok(marks.seeks)} seeks without input over 60 s: ${figures.seeksWithoutInput60s} (mark 0)`,
+      );
+      console.log(
+        `  ${ok(marks.stalls)} "waiting" events over the same 60 s, data buffered: ${figures.waitingWhileBuffered60s} (mark 0)`,
+      );
+      console.log(
+        `  ${ok(marks.trackChangeGap)} track change, "ended" -> next "playing": median ${figures.trackChangeGapMedianMs} ms, max ${figures.trackChangeGapMaxMs} ms over ${figures.trackChangeGapsMs.length} changes (${figures.trackChangeGapsMs.join(', ')}; mark median < 50)`,
+      );
+      console.log(
+        `  ${ok(marks.hiddenBusy)} hidden, playing, sleep timer set: main thread busy ${figures.hiddenBusyMsPerMinute} ms per minute (mark <= 20), ${figures.hiddenTimerRuns} timer run(s), ${figures.hiddenIntervals} interval(s) (mark 0)`,
       );
     }
     return { figures, marks };

@@ -15,7 +15,7 @@ import { PositionRow } from './PositionRow';
 import { createSetAsAction } from './setAs/createSetAsAction';
 import { requestSetAs } from './setAs/setAsFlow';
 import { setAsIcons, useSetAsEnvironment } from './setAs/useSetAsEnvironment';
-import { PLAY_FAILED_MESSAGE } from './skipWithRetry';
+import { LOAD_FAILED_MESSAGE } from './skipWithRetry';
 import { SleepTimerButton } from './SleepTimerButton';
 import './AudioPlayerPage.css';
 
@@ -54,7 +54,7 @@ export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinit
   // A track that breaks while playing is stepped over by the player; the listener is told while looking.
   useEffect(() => {
     if (!live) return;
-    return player.onPlaybackError(() => showMessage(PLAY_FAILED_MESSAGE));
+    return player.onPlaybackError(() => showMessage(LOAD_FAILED_MESSAGE));
   }, [player, live]);
 
   const { appTheme } = useAppDefinition();

@@ -47,6 +47,8 @@ export interface HtmlAudioDeps {
   readonly foreground?: ForegroundSignal;
   /** How long a track may take to report its length before its load counts as failed. */
   readonly loadTimeoutMs?: number;
+  /** How long playback may wait for data that does not come before the track counts as broken. */
+  readonly stallTimeoutMs?: number;
 }
 
 /** The document's visibility as a foreground signal. */
@@ -174,6 +176,8 @@ export class HtmlAudioPlayerService implements AudioPlayerService {
       'loadedmetadata',
       'durationchange',
       'error',
+      'waiting',
+      'stalled',
     ])
       audio.addEventListener(type, forward(type));
     if (this.elements.length === 0) this.registerMediaActions();
@@ -229,6 +233,8 @@ class HtmlAudioPlayer implements AudioPlayer {
   private readonly onTimeUpdate = () => this.readPosition();
   private artwork: { path: string; url: string | null } | null = null;
   private readonly errorListeners = new Set<(error: Error) => void>();
+  /** A one-shot check while playback waits for data (a cut-off download never fails, it just stops). */
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly id: string,
@@ -269,6 +275,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   }
 
   async pause(): Promise<void> {
+    this.clearStallTimer();
     if (!this.service.ownsElement(this)) return;
     this.service.acquire(this).pause();
     if (this.status.value === 'playing') this.status.emit('paused');
@@ -277,6 +284,7 @@ class HtmlAudioPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     this.loadGeneration++;
+    this.clearStallTimer();
     if (this.service.ownsElement(this)) {
       const audio = this.service.acquire(this);
       audio.pause();
@@ -366,6 +374,10 @@ class HtmlAudioPlayer implements AudioPlayer {
   /** @internal An event of the active element. */
   onElementEvent(type: string): void {
     switch (type) {
+      case 'waiting':
+      case 'stalled':
+        this.watchForStall();
+        break;
       case 'play':
       case 'pause':
       case 'playing':
@@ -426,6 +438,7 @@ class HtmlAudioPlayer implements AudioPlayer {
 
     const previous = this.service.acquire(this);
     this.loadGeneration++;
+    this.clearStallTimer();
     this.prepared = null;
     const audio = this.service.swap(this);
     applySpeed(audio, this.speed.value);
@@ -451,6 +464,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     if (!track) throw new RangeError(`No track at index ${index}`);
     const audio = this.service.acquire(this);
     const generation = ++this.loadGeneration;
+    this.clearStallTimer();
     this.index = index;
     this.loadedIndex = null;
     this.current.emit({ track, durationMs: 0, index, playlist: this.playlist });
@@ -547,7 +561,32 @@ class HtmlAudioPlayer implements AudioPlayer {
     await this.advanceSkippingBroken();
   }
 
+  /**
+   * A download cut off mid-track need not fail: the element may wait, or even report "playing", at a time
+   * that never moves. One check, a while later, tells a slow network from a dead one.
+   */
+  private watchForStall(): void {
+    this.clearStallTimer();
+    if (this.loadedIndex === null || !this.service.ownsElement(this)) return;
+    const generation = this.loadGeneration;
+    const audio = this.service.acquire(this);
+    const from = audio.currentTime;
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      if (generation !== this.loadGeneration || !this.service.ownsElement(this)) return;
+      const now = this.service.acquire(this);
+      if (now === audio && !audio.paused && audio.currentTime - from < 0.5) this.onBrokeWhilePlaying();
+    }, this.deps.stallTimeoutMs ?? 12_000);
+  }
+
+  private clearStallTimer(): void {
+    if (this.stallTimer === null) return;
+    clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
   private onBrokeWhilePlaying(): void {
+    this.clearStallTimer();
     const error = new Error('The track stopped playing');
     for (const listener of [...this.errorListeners]) listener(error);
     this.loadedIndex = null;
