@@ -68,8 +68,8 @@ const WRONG_CALLS = [
   {
     what: "Capacitor 2's call.success, gone since Capacitor 3",
     file: `${PLUGIN}/SystemSoundsPlugin.java`,
-    from: 'call.resolve(answer);',
-    to: 'call.success(answer);',
+    from: 'call.resolve(answer)',
+    to: 'call.success(answer)',
   },
   {
     what: 'an Android call with the wrong arguments',

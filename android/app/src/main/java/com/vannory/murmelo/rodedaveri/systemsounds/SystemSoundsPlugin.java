@@ -86,13 +86,14 @@ public class SystemSoundsPlugin extends Plugin {
         }
         worker.execute(() -> {
             try {
-                String result = new SystemSoundStore(context).set(kind, source);
-                JSObject answer = new JSObject();
-                answer.put("result", result);
-                call.resolve(answer);
+                final JSObject answer = new JSObject();
+                answer.put("result", new SystemSoundStore(context).set(kind, source));
+                // Answered from the thread Capacitor runs every plugin call on, like any other plugin's answer.
+                execute(() -> call.resolve(answer));
             } catch (Exception e) {
                 // SecurityException among them, when the permission was taken back meanwhile: its text is the one above.
-                call.reject(e.getMessage() != null ? e.getMessage() : e.toString(), "FAILED", e);
+                final String message = e.getMessage() != null ? e.getMessage() : e.toString();
+                execute(() -> call.reject(message, "FAILED", e));
             }
         });
     }
