@@ -35,6 +35,8 @@ export default tseslint.config(
       'playwright-report',
       '.bench',
       'tools/.*',
+      // The Android project; after `npm run android:sync` it holds a copy of the web build.
+      'android',
     ],
   },
   js.configs.recommended,

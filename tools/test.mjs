@@ -1,5 +1,6 @@
-// `npm test`: lint, typecheck, unit tests, then the browser tests in Chromium. Without a browser the browser
-// tests are skipped with a message, except on CI, where that fails the run.
+// `npm test`: lint, typecheck, unit tests, the Android project's checks (tools/android/check.mjs), then the
+// browser tests in Chromium. Without a browser the browser tests are skipped with a message, except on CI, where
+// that fails the run; the Android checks treat a missing JDK or JUnit the same way.
 import { spawnSync } from 'node:child_process';
 import { findChromium, installChromiumIfPossible } from './chromium.mjs';
 
@@ -15,6 +16,7 @@ function run(label, command, args, env = process.env) {
 run('lint', 'npm', ['run', '--silent', 'lint']);
 run('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 run('unit tests', 'npm', ['run', '--silent', 'test:unit']);
+run('Android project checks', 'npm', ['run', '--silent', 'test:android']);
 
 let chromium = findChromium() ?? installChromiumIfPossible();
 if (!chromium) {

@@ -1,3 +1,4 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { FetchHttpClient } from '../HttpClient';
 import { UnavailableNativeAnalytics } from '../NativeAnalytics';
 import type { Platform } from '../Platform';
@@ -9,7 +10,7 @@ import { AdMobAdSdk } from './AdMobAdSdk';
 import { NativeAppLifecycle } from './NativeAppLifecycle';
 import { NativePreferences } from './NativePreferences';
 import { NativeUrlLauncher } from './NativeUrlLauncher';
-import { UnavailableSystemSounds } from './UnavailableSystemSounds';
+import { NativeSystemSounds, SYSTEM_SOUNDS_PLUGIN_NAME, type SystemSoundsPlugin } from './NativeSystemSounds';
 
 export function createNativePlatform(): Platform {
   return {
@@ -24,7 +25,10 @@ export function createNativePlatform(): Platform {
       foreground: documentForeground(),
     }),
     deviceInfo: new NativeDeviceInfo(),
-    systemSounds: new UnavailableSystemSounds(),
+    // The app's own Java plugin (android/app/src/main/java/.../systemsounds/).
+    systemSounds: new NativeSystemSounds(registerPlugin<SystemSoundsPlugin>(SYSTEM_SOUNDS_PLUGIN_NAME), () =>
+      Capacitor.isPluginAvailable(SYSTEM_SOUNDS_PLUGIN_NAME),
+    ),
     ads: new AdMobAdSdk(),
     lifecycle: new NativeAppLifecycle(),
     http: new FetchHttpClient(),

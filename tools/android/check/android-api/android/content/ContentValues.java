@@ -1,0 +1,27 @@
+// Android API stub for the compile check, signatures only: https://developer.android.com/reference/android/content/ContentValues
+// Every put overload is listed, so overload resolution here picks what it picks on a device.
+package android.content;
+
+public final class ContentValues {
+    public ContentValues() { throw new UnsupportedOperationException(); }
+
+    public void put(String key, String value) { throw new UnsupportedOperationException(); }
+
+    public void put(String key, Byte value) { throw new UnsupportedOperationException(); }
+
+    public void put(String key, Short value) { throw new UnsupportedOperationException(); }
+
+    public void put(String key, Integer value) { throw new UnsupportedOperationException(); }
+
+    public void put(String key, Long value) { throw new UnsupportedOperationException(); }
+
+    public void put(String key, Float value) { throw new UnsupportedOperationException(); }
+
+    public void put(String key, Double value) { throw new UnsupportedOperationException(); }
+
+    public void put(String key, Boolean value) { throw new UnsupportedOperationException(); }
+
+    public void put(String key, byte[] value) { throw new UnsupportedOperationException(); }
+
+    public void putNull(String key) { throw new UnsupportedOperationException(); }
+}
