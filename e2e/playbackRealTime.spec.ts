@@ -188,7 +188,7 @@ test.describe('playback in real time', () => {
         };
       }
       const clear = window.clearInterval.bind(window);
-      window.clearInterval = (id?: number) => {
+      (window as unknown as { clearInterval: (id?: number) => void }).clearInterval = (id?: number) => {
         if (id !== undefined) w.intervals.delete(id);
         clear(id);
       };
