@@ -1,7 +1,9 @@
-// `npm test`: lint, typecheck, unit tests, then the browser tests in Chromium. Without a browser the browser
-// tests are skipped with a message, except on CI, where that fails the run.
+// `npm test`: installs what is missing (as `npm start` does), then lint, typecheck, unit tests and the browser
+// tests in Chromium. Without a browser the browser tests are skipped with a message, except on CI, where that
+// fails the run.
 import { spawnSync } from 'node:child_process';
 import { findChromium, installChromiumIfPossible } from './chromium.mjs';
+import { installIfNeeded } from './install.mjs';
 
 function run(label, command, args, env = process.env) {
   console.log(`\n▶ ${label}`);
@@ -12,6 +14,7 @@ function run(label, command, args, env = process.env) {
   }
 }
 
+installIfNeeded();
 run('lint', 'npm', ['run', '--silent', 'lint']);
 run('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 run('unit tests', 'npm', ['run', '--silent', 'test:unit']);
