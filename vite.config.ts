@@ -91,6 +91,15 @@ export default defineConfig(({ mode }) => {
           // packaged asset, the 14 tracks included.
           globPatterns: ['**/*.{js,css,html,webmanifest,woff2,png,jpg,jpeg,svg,webp,mp3}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          // The worker checks cached tracks against their length before serving them (src/offline/wholeFiles.ts);
+          // workbox drops its own size field from the manifest, so the length travels as "bytes".
+          manifestTransforms: [
+            (manifest) => ({
+              manifest: manifest.map((entry) =>
+                entry.url.endsWith('.mp3') ? { ...entry, bytes: entry.size } : entry,
+              ),
+            }),
+          ],
         },
       }),
     ],

@@ -165,3 +165,106 @@ test.describe('first screen before the code arrives', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('previewSeen'))).toBe('yes');
   });
 });
+
+test.describe('a cached track cut short', () => {
+  /** Cuts the precached copy of a file to a part of its length, as an interrupted download leaves it. */
+  async function cutCachedFile(page: Page, path: string, keep: number) {
+    return page.evaluate(
+      async ({ path, keep }) => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            if (new URL(request.url).pathname !== path) continue;
+            const response = (await cache.match(request))!;
+            const body = await response.arrayBuffer();
+            const kept = Math.floor(body.byteLength * keep);
+            await cache.put(request, new Response(body.slice(0, kept), { headers: response.headers }));
+            return { full: body.byteLength, kept };
+          }
+        }
+        throw new Error(`${path} is not cached`);
+      },
+      { path, keep },
+    );
+  }
+
+  const cachedLength = (page: Page, path: string) =>
+    page.evaluate(async (path) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (new URL(request.url).pathname === path)
+            return (await (await cache.match(request))!.blob()).size;
+        }
+      }
+      return -1;
+    }, path);
+
+  /** A ranged read as the media element makes it, from the page the worker controls. */
+  const readRange = (page: Page, path: string, range: string) =>
+    page.evaluate(
+      async ({ path, range }) => {
+        try {
+          const response = await fetch(path, { headers: { Range: range } });
+          return {
+            status: response.status,
+            range: response.headers.get('Content-Range'),
+            bytes: (await response.arrayBuffer()).byteLength,
+          };
+        } catch {
+          return 'failed';
+        }
+      },
+      { path, range },
+    );
+
+  test('online, the track plays and seeks past the cut, and the cache holds it whole again', async ({
+    page,
+  }) => {
+    await visitOnce(page);
+    const { full, kept } = await cutCachedFile(page, firstTrack, 1 / 3);
+    const pastTheCut = `bytes=${kept + 1000}-${kept + 1999}`;
+    expect(await readRange(page, firstTrack, pastTheCut)).toEqual({
+      status: 206,
+      range: `bytes ${kept + 1000}-${kept + 1999}/${full}`,
+      bytes: 1000,
+    });
+
+    await page.goto(routes.player);
+    await page.getByRole('button', { name: 'Play' }).click();
+    const audio = page.locator('audio.player-audio-element');
+    const time = () => audio.evaluate((element: HTMLAudioElement) => element.currentTime);
+    await expect.poll(time).toBeGreaterThan(0.2);
+    const slider = page.locator('ion-range.position-slider');
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
+    const duration = await audio.evaluate((element: HTMLAudioElement) => element.duration);
+    await expect.poll(time).toBeGreaterThan(duration * 0.5);
+    const afterSeek = await time();
+    await expect.poll(time).toBeGreaterThan(afterSeek + 0.5);
+    expect(await audio.evaluate((element: HTMLAudioElement) => element.error?.code ?? null)).toBeNull();
+
+    // The worker fetched the track again, whole: the next offline start has all of it.
+    await expect.poll(() => cachedLength(page, firstTrack)).toBe(full);
+  });
+
+  test('offline, the cut copy is never served, whole or by range', async ({ page, context }) => {
+    await visitOnce(page);
+    const { kept } = await cutCachedFile(page, firstTrack, 1 / 3);
+    await context.setOffline(true);
+    expect(await readRange(page, firstTrack, `bytes=${kept + 1000}-${kept + 1999}`)).toBe('failed');
+    expect(await readRange(page, firstTrack, 'bytes=0-')).toBe('failed');
+    const whole = await page.evaluate(
+      (path) =>
+        fetch(path).then(
+          (response) => response.status,
+          () => 'failed',
+        ),
+      firstTrack,
+    );
+    expect(whole).toBe('failed');
+    // Every other track is whole and still plays from the cache.
+    const other = '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1618909492625.mp3';
+    expect(await readRange(page, other, 'bytes=0-99')).toMatchObject({ status: 206, bytes: 100 });
+  });
+});

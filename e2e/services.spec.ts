@@ -70,3 +70,17 @@ test('a refused connection is logged and the app carries on', async ({ page, ana
   await expect.poll(() => consoleLines.some((line) => line.startsWith('Ping failed: '))).toBe(true);
   await expect(page.getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
 });
+
+test('an answer of 8 MB is not read whole, and the console says so in one short line', async ({
+  page,
+  analytics,
+  consoleLines,
+}) => {
+  analytics.setAnswer({ padTo: 8 * 1024 * 1024 });
+  await page.goto('/');
+  await pingSettled(consoleLines);
+  expect(consoleLines).toContain('Ping failed: AnswerTooLargeError: The answer is larger than 65536 bytes');
+  expect(Math.max(...consoleLines.map((line) => line.length))).toBeLessThan(1000);
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL(routes.about);
+});

@@ -2,21 +2,15 @@
 // points elsewhere), builds the app pointed at it, serves it on 127.0.0.1 (free ports) and prints both URLs.
 // Runs until Ctrl-C.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
-import { serveStatic } from './serve.mjs';
+import { installIfNeeded } from './install.mjs';
+import { policyFromIndex, serveStatic } from './serve.mjs';
 
 function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const lockChanged =
-  existsSync('node_modules/.package-lock.json') &&
-  statSync('package-lock.json').mtimeMs > statSync('node_modules/.package-lock.json').mtimeMs;
-if (!existsSync('node_modules') || lockChanged) {
-  console.log('Installing dependencies (npm ci)...');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
-}
+installIfNeeded();
 
 const env = { ...process.env };
 let analytics = null;
@@ -28,7 +22,14 @@ if (!env.VITE_ANALYTICS_SERVER_URL) {
 console.log('Building...');
 run('npx', ['vite', 'build', '--logLevel', 'warn'], env);
 
-const { url } = await serveStatic('dist');
+// The build's policy also as a header: the meta element covers only the app's own document, not the documents
+// its web view shows, and cannot say who may frame the app.
+const policy = await policyFromIndex('dist');
+if (!policy) {
+  console.error('dist/index.html carries no Content-Security-Policy');
+  process.exit(1);
+}
+const { url } = await serveStatic('dist', { headers: { 'Content-Security-Policy': policy } });
 analytics?.allowOrigin(url);
 console.log(`\nMurmelo is running at ${url}/  (Ctrl-C to stop)`);
 console.log(

@@ -1,8 +1,10 @@
-// `npm test`: lint, typecheck, unit tests, the Android project's checks (tools/android/check.mjs), then the
-// browser tests in Chromium. Without a browser the browser tests are skipped with a message, except on CI, where
-// that fails the run; the Android checks treat a missing JDK or JUnit the same way.
+// `npm test`: installs what is missing (as `npm start` does), then lint, typecheck, unit tests, the Android
+// project's checks (tools/android/check.mjs), then the browser tests in Chromium. Without a browser the browser
+// tests are skipped with a message, except on CI, where that fails the run; the Android checks treat a missing JDK
+// or JUnit the same way.
 import { spawnSync } from 'node:child_process';
 import { findChromium, installChromiumIfPossible } from './chromium.mjs';
+import { installIfNeeded } from './install.mjs';
 
 function run(label, command, args, env = process.env) {
   console.log(`\n▶ ${label}`);
@@ -13,6 +15,7 @@ function run(label, command, args, env = process.env) {
   }
 }
 
+installIfNeeded();
 run('lint', 'npm', ['run', '--silent', 'lint']);
 run('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 run('unit tests', 'npm', ['run', '--silent', 'test:unit']);

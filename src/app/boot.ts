@@ -11,6 +11,7 @@ import './AppBarActions.css';
 import '../pages/DashboardPage.css';
 import '../pages/CardFace.css';
 import { runInStages } from './runInStages';
+import { isFramedByApp, showFramedNotice, showStartupFailure } from './startupFailure';
 
 const stages = [
   () => import('./stages/react'),
@@ -18,16 +19,13 @@ const stages = [
   () => import('./stages/router'),
 ] as const;
 
-runInStages(stages, () => import('./main').then((main) => main.start())).catch((error: unknown) => {
-  // A definition or setting of the wrong form, or a piece that failed to load, stops here with its message
-  // instead of leaving a half-built screen.
-  const root = document.getElementById('root');
-  if (root) {
-    const message = document.createElement('pre');
-    message.className = 'startup-error';
-    message.setAttribute('role', 'alert');
-    message.textContent = error instanceof Error ? error.message : String(error);
-    root.replaceChildren(message);
-  }
-  throw error;
-});
+if (isFramedByApp(window)) {
+  showFramedNotice(document);
+} else {
+  runInStages(stages, () => import('./main').then((main) => main.start())).catch((error: unknown) => {
+    // A definition or setting of the wrong form, or a piece that failed to load, stops here with its message
+    // instead of leaving a half-built screen.
+    showStartupFailure(document, error, () => location.reload());
+    throw error;
+  });
+}

@@ -4,7 +4,7 @@ import { useAppDefinition, useAppServices } from '../app/AppContext';
 import { decideNavigation } from '../app/deepLinks';
 import { StandardFrame } from '../app/PageFrame';
 import { useScreenContext } from '../app/useScreenContext';
-import { WebView } from '../platform/WebView';
+import { WebView, type WebViewNavigation } from '../platform/WebView';
 import './CustomPage.css';
 
 /** A packaged HTML document in a web view; builder links in it open pages of the app. */
@@ -13,7 +13,11 @@ export function CustomPage({ page }: { page: CustomPageDefinition }) {
   const { coordinator } = useAppServices();
   const context = useScreenContext();
   const onNavigation = useCallback(
-    (url: string) => decideNavigation(url, definition, (target) => coordinator.openPage(context, target)),
+    (navigation: WebViewNavigation) =>
+      decideNavigation(navigation, definition, (target) => coordinator.openPage(context, target), {
+        base: new URL(import.meta.env.BASE_URL, location.href).href,
+        documentsPrefix: 'downloaded_assets/',
+      }),
     [definition, coordinator, context],
   );
   return (

@@ -9,6 +9,49 @@ export interface HttpResponse {
 export interface HttpRequestOptions {
   /** Aborting it fails the request with the signal's reason. */
   readonly signal?: AbortSignal;
+  /**
+   * The most bytes of body `get` reads: a longer answer fails with `AnswerTooLargeError`, and what lies beyond
+   * the limit is never downloaded into memory.
+   */
+  readonly maxBytes?: number;
+}
+
+export class AnswerTooLargeError extends Error {
+  override readonly name = 'AnswerTooLargeError';
+
+  constructor(readonly limit: number) {
+    super(`The answer is larger than ${limit} bytes`);
+  }
+}
+
+/** The body, read only up to `maxBytes` when a limit is given. */
+async function readBody(response: Response, maxBytes: number | undefined): Promise<Uint8Array> {
+  if (maxBytes === undefined || !response.body) return new Uint8Array(await response.arrayBuffer());
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > maxBytes) {
+    await response.body.cancel().catch(() => {});
+    throw new AnswerTooLargeError(maxBytes);
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      await reader.cancel().catch(() => {});
+      throw new AnswerTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
 }
 
 /**
@@ -27,7 +70,7 @@ export class FetchHttpClient implements HttpClient {
 
   async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     const response = await this.fetchFn(url, { method: 'GET', signal: options.signal, credentials: 'omit' });
-    const body = new Uint8Array(await response.arrayBuffer());
+    const body = await readBody(response, options.maxBytes);
     return { status: response.status, contentType: response.headers.get('content-type'), body };
   }
 

@@ -2,13 +2,21 @@ import { useEffect, useRef } from 'react';
 
 export type WebViewDecision = 'allow' | 'prevent';
 
+/** A navigation a document in the web view is about to make. */
+export interface WebViewNavigation {
+  /** The address as the browser resolved it. */
+  readonly url: string;
+  /** The link's href attribute as written, when a link started the navigation; null for scripts and forms. */
+  readonly written: string | null;
+}
+
 export interface WebViewProps {
   /** The document loaded first. */
   readonly src: string;
   /** Accessible name of the frame. */
   readonly title: string;
   /** Asked for every navigation the document is about to make; "prevent" keeps the current document. */
-  readonly onNavigation: (url: string) => WebViewDecision;
+  readonly onNavigation: (navigation: WebViewNavigation) => WebViewDecision;
   readonly className?: string;
 }
 
@@ -17,6 +25,8 @@ interface NavigateEventLike extends Event {
   readonly cancelable: boolean;
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   readonly formData: FormData | null;
+  /** The link or button that started the navigation (newer browsers). */
+  readonly sourceElement?: Element | null;
 }
 
 interface NavigationLike {
@@ -30,14 +40,23 @@ interface NavigationLike {
  * soon as it exists: the iframe's load event comes only after pictures and style sheets, and a link tapped before
  * it would slip through, so the frame is watched from the moment a document starts to leave until the next one
  * is attached.
+ *
+ * The Navigation API reports the resolved address only (scheme lower-cased, "host://x" rewritten), while links
+ * are judged as written: the href attribute comes from the event's source element, or, where a browser does not
+ * name it, from the link clicked in the same turn. Script addresses ("javascript:") never reach the Navigation
+ * API at all, so links and forms with one are decided on click and submit.
  */
 class FrameNavigationGuard {
   private attached: Document | null = null;
   private timer: number | null = null;
+  /** The link clicked in this turn, for browsers whose navigate event does not name its source element. */
+  private clicked: WebViewNavigation | null = null;
+  /** An address this guard itself is loading, already decided. */
+  private approved: string | null = null;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
-    private readonly decide: (url: string) => WebViewDecision,
+    private readonly decide: (navigation: WebViewNavigation) => WebViewDecision,
   ) {}
 
   /** Looks for the next document every few milliseconds until it is attached. */
@@ -72,7 +91,32 @@ class FrameNavigationGuard {
   private replaceDocument(url: string): void {
     // Started after the current event has finished, or a cancellation would abort it too; from the app's own
     // window, since a document whose navigation was just cancelled may never run its timers.
-    window.setTimeout(() => this.frame.contentWindow?.location.replace(url), 0);
+    window.setTimeout(() => {
+      this.approved = url;
+      try {
+        this.frame.contentWindow?.location.replace(url);
+      } finally {
+        this.approved = null;
+      }
+    }, 0);
+  }
+
+  private static resolve(written: string, doc: Document): string {
+    try {
+      return new URL(written, doc.baseURI).href;
+    } catch {
+      return written;
+    }
+  }
+
+  /** What a link's navigation would be: its resolved address and its href as written. */
+  private static linkNavigation(link: Element, doc: Document): WebViewNavigation | null {
+    const written = link.getAttribute('href');
+    return written === null ? null : { url: FrameNavigationGuard.resolve(written, doc), written };
+  }
+
+  private static isScript(url: string): boolean {
+    return /^(?:javascript|vbscript):/i.test(url);
   }
 
   private attach(): boolean {
@@ -91,7 +135,14 @@ class FrameNavigationGuard {
     win.navigation?.addEventListener('navigate', (event) => {
       if (!event.cancelable) return;
       const url = event.destination.url;
-      if (this.decide(url) === 'prevent') {
+      if (url === this.approved) return;
+      const source = event.sourceElement?.closest?.('a[href], area[href]');
+      const written = source
+        ? source.getAttribute('href')
+        : this.clicked?.url === url
+          ? this.clicked.written
+          : null;
+      if (this.decide({ url, written }) === 'prevent') {
         event.preventDefault();
       } else if (event.navigationType === 'push' && event.formData === null) {
         // The frame's entries would share the app's session history and the back button would step through
@@ -103,13 +154,35 @@ class FrameNavigationGuard {
     doc.addEventListener(
       'click',
       (event) => {
-        // The document's own realm has its own HTMLAnchorElement, so test the tag rather than instanceof.
-        const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!anchor) return;
-        const opensElsewhere = anchor.target !== '' && anchor.target !== '_self';
-        if (!opensElsewhere && win.navigation) return; // the navigate listener decides
+        // The document's own realm has its own element classes, so test the tag rather than instanceof.
+        const link = (event.target as Element | null)?.closest?.('a[href], area[href]');
+        const navigation = link ? FrameNavigationGuard.linkNavigation(link, doc) : null;
+        if (!link || !navigation) return;
+        const target = link.getAttribute('target') ?? '';
+        const opensElsewhere = target !== '' && target !== '_self';
+        if (!opensElsewhere && win.navigation && !FrameNavigationGuard.isScript(navigation.url)) {
+          // The navigate listener decides; it reads the href from here where the browser does not name the link.
+          this.clicked = navigation;
+          window.setTimeout(() => (this.clicked = null), 0);
+          return;
+        }
         event.preventDefault();
-        if (this.decide(anchor.href) === 'allow') this.replaceDocument(anchor.href);
+        if (this.decide(navigation) === 'allow' && !FrameNavigationGuard.isScript(navigation.url)) {
+          this.replaceDocument(navigation.url);
+        }
+      },
+      true,
+    );
+    doc.addEventListener(
+      'submit',
+      (event) => {
+        const form = event.target as HTMLFormElement;
+        const submitter = (event as SubmitEvent).submitter;
+        const written = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
+        const url = FrameNavigationGuard.resolve(written, doc);
+        if (FrameNavigationGuard.isScript(url) && this.decide({ url, written }) === 'prevent') {
+          event.preventDefault();
+        }
       },
       true,
     );
@@ -119,8 +192,10 @@ class FrameNavigationGuard {
 
 /**
  * An embedded web view over a same-origin iframe, asking `onNavigation` about every navigation its documents
- * make. JavaScript runs without restriction; media only plays after a gesture (no autoplay permission is
- * delegated).
+ * make. JavaScript runs in its documents; media only plays after a gesture (no autoplay permission is
+ * delegated). The sandbox keeps every document it shows inside it: none may navigate or replace the app's
+ * window, open windows or dialogs over it, or start downloads. Same-origin stays allowed so that the packaged
+ * documents can be watched; which same-origin addresses may load at all is the navigation decision's to say.
  */
 export function WebView({ src, title, onNavigation, className }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -145,6 +220,7 @@ export function WebView({ src, title, onNavigation, className }: WebViewProps) {
       className={className}
       src={src}
       title={title}
+      sandbox="allow-scripts allow-same-origin allow-forms"
       onLoad={() => guard.current?.loaded()}
     />
   );

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsSettings } from '../app/AppDefinition';
-import { AnalyticsClient, AnalyticsClientLookup, REPING_DELAY_MS } from './AnalyticsClient';
+import {
+  AnalyticsClient,
+  AnalyticsClientLookup,
+  PING_ANSWER_LIMIT_BYTES,
+  REPING_DELAY_MS,
+} from './AnalyticsClient';
 import { fakeTimersClock, FakeHttp, FakeLifecycle } from './testFakes';
 
 const settings: AnalyticsSettings = {
@@ -157,11 +162,28 @@ describe('the answer', () => {
     expect(http.urls).toHaveLength(2);
   });
 
-  it('decodes several megabytes', async () => {
-    const { client, http } = setup();
-    http.answer(JSON.stringify({ padding: 'x'.repeat(5_000_000), isEnabled: false }));
+  it('applies an answer just under the read limit and logs it in one bounded line', async () => {
+    const { client, http, lines } = setup();
+    const answer = JSON.stringify({ isEnabled: false, padding: 'x'.repeat(60_000) });
+    http.answer(answer);
     await settle();
     expect(client.serverEnabled).toBe(false);
+    expect(lines.at(-1)).toBe(`${answer.slice(0, 500)}… (${answer.length} characters)`);
+  });
+
+  it.each([
+    ['one byte over the limit', PING_ANSWER_LIMIT_BYTES + 1],
+    ['8 MB', 8 * 1024 * 1024],
+  ])('an answer of %s is not read whole, not applied, and fails in one short line', async (_, size) => {
+    const { client, http, lines } = setup();
+    const padding = 'x'.repeat(size - '{"isEnabled":false,"padding":""}'.length);
+    http.answer(JSON.stringify({ isEnabled: false, padding }));
+    await settle();
+    expect(client.serverEnabled).toBe(true);
+    expect(lines.at(-1)).toBe(`Ping failed: AnswerTooLargeError: The answer is larger than 65536 bytes`);
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(600);
+    await vi.advanceTimersByTimeAsync(REPING_DELAY_MS);
+    expect(http.urls).toHaveLength(2);
   });
 });
 

@@ -3,7 +3,7 @@ import type { AppLifecycle, AppLifecycleState } from '../platform/AppLifecycle';
 import type { Clock, TimerHandle } from '../platform/Clock';
 import type { HttpClient } from '../platform/HttpClient';
 import { buildQuery, decodeBody, serverOrigin, signEvent } from './analyticsProtocol';
-import { consoleLine, textOf, type ConsoleLine } from './consoleText';
+import { bounded, consoleLine, textOf, type ConsoleLine } from './consoleText';
 import { SingleSubscriberStream } from './SingleSubscriberStream';
 
 export const PING_PATH = '/v3/ping/';
@@ -11,6 +11,11 @@ export const EVENT_PATH = '/v3/event/';
 export const REPING_DELAY_MS = 30 * 60 * 1000;
 /** A request still open after this long counts as failed. */
 export const REQUEST_TIMEOUT_MS = 30 * 1000;
+/**
+ * The most of a ping answer that is read. A real answer is well under 100 bytes; anything past this limit is a
+ * broken or hostile server, and its answer fails the ping without being downloaded whole.
+ */
+export const PING_ANSWER_LIMIT_BYTES = 64 * 1024;
 
 /** What the server's "interstitialDelay" retunes. */
 export interface InterstitialIntervalTarget {
@@ -118,13 +123,15 @@ export class AnalyticsClient {
     try {
       const url = this.pingUrl();
       this.log(`Ping url -> ${url}`);
-      const response = await this.withTimeout('Ping', (signal) => this.deps.http.get(url, { signal }));
+      const response = await this.withTimeout('Ping', (signal) =>
+        this.deps.http.get(url, { signal, maxBytes: PING_ANSWER_LIMIT_BYTES }),
+      );
       // The status is not examined: an error page with a JSON object is applied like any answer.
       const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      this.log(textOf(answer));
+      this.log(bounded(textOf(answer)));
       this.apply(answer);
     } catch (error) {
-      this.log(`Ping failed: ${textOf(error)}`);
+      this.log(bounded(`Ping failed: ${textOf(error)}`));
     } finally {
       this.armReping();
     }

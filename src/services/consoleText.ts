@@ -17,3 +17,11 @@ export function textOf(value: unknown): string {
 export type ConsoleLine = (line: string) => void;
 
 export const consoleLine: ConsoleLine = (line) => console.log(line);
+
+/**
+ * A console line of bounded length: a text longer than `max` characters is cut there and says how long it
+ * was, so no answer, however large, turns into a line of megabytes.
+ */
+export function bounded(text: string, max = 500): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… (${text.length} characters)`;
+}

@@ -8,7 +8,12 @@ import type {
 } from '../platform/AdSdk';
 import type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from '../platform/AppLifecycle';
 import type { Clock } from '../platform/Clock';
-import type { HttpClient, HttpResponse } from '../platform/HttpClient';
+import {
+  AnswerTooLargeError,
+  type HttpClient,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from '../platform/HttpClient';
 import type { PreferenceStore, PreferenceValue } from '../platform/PreferenceStore';
 
 /** A clock over Vitest's fake timers (install them with vi.useFakeTimers first). */
@@ -29,7 +34,12 @@ export class FakeLifecycle implements AppLifecycle {
   }
 }
 
-type Pending = { url: string; resolve: (response: HttpResponse) => void; reject: (error: unknown) => void };
+type Pending = {
+  url: string;
+  maxBytes: number | undefined;
+  resolve: (response: HttpResponse) => void;
+  reject: (error: unknown) => void;
+};
 
 /** An HTTP client whose requests wait until the test answers them. */
 export class FakeHttp implements HttpClient {
@@ -37,10 +47,10 @@ export class FakeHttp implements HttpClient {
   readonly urls: string[] = [];
   readonly sent: string[] = [];
 
-  get(url: string, options: { signal?: AbortSignal } = {}): Promise<HttpResponse> {
+  get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     this.urls.push(url);
     return new Promise((resolve, reject) => {
-      this.pending.push({ url, resolve, reject });
+      this.pending.push({ url, maxBytes: options.maxBytes, resolve, reject });
       options.signal?.addEventListener('abort', () => reject(options.signal?.reason));
     });
   }
@@ -49,7 +59,7 @@ export class FakeHttp implements HttpClient {
     this.sent.push(url);
   }
 
-  /** Answers the oldest open request. */
+  /** Answers the oldest open request; a body over the request's limit fails it as the real client does. */
   answer(
     body: string | Uint8Array,
     contentType: string | null = 'application/json; charset=utf-8',
@@ -58,7 +68,11 @@ export class FakeHttp implements HttpClient {
     const request = this.pending.shift();
     if (!request) throw new Error('No open request');
     const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
-    request.resolve({ status, contentType, body: bytes });
+    if (request.maxBytes !== undefined && bytes.byteLength > request.maxBytes) {
+      request.reject(new AnswerTooLargeError(request.maxBytes));
+    } else {
+      request.resolve({ status, contentType, body: bytes });
+    }
   }
 
   fail(error: unknown): void {

@@ -6,7 +6,7 @@ import type { Platform, PlatformOptions } from '../Platform';
 import { BrowserUrlLauncher } from './BrowserUrlLauncher';
 import { createHtmlAudioElement, packagedAssetUrl } from './createHtmlAudioElement';
 import { documentForeground, HtmlAudioPlayerService } from './HtmlAudioPlayerService';
-import { LocalStoragePreferences } from './LocalStoragePreferences';
+import { createBrowserPreferences } from './LocalStoragePreferences';
 import { NavigatorMediaSession } from './MediaSessionBridge';
 import { PageVisibilityLifecycle } from './PageVisibilityLifecycle';
 import { TestAdNetwork } from './TestAdNetwork';
@@ -15,7 +15,7 @@ export function createBrowserPlatform(options: PlatformOptions = { testAdsFill: 
   return {
     kind: 'browser',
     urlLauncher: new BrowserUrlLauncher(),
-    preferences: new LocalStoragePreferences(),
+    preferences: createBrowserPreferences(),
     audioPlayer: new HtmlAudioPlayerService({
       createAudio: createHtmlAudioElement,
       mediaSession: new NavigatorMediaSession(),

@@ -20,7 +20,8 @@ const toArguments = (value: unknown): AdEventArguments =>
 /**
  * Android: Google's mobile ads SDK through @capacitor-community/admob. The plugin holds one interstitial and one
  * banner at a time and reports their events globally, so events go to the object created last (this app has one
- * unit of each). The plugin has no "clicked" event; a banner is a native view drawn over the bottom of the screen,
+ * unit of each). The plugin has no "clicked" event, and the 7.x line (the one that installs on Node 20) reports
+ * no interstitial impression; a banner is a native view drawn over the bottom of the screen,
  * where the host element keeps its place free.
  */
 export class AdMobAdSdk implements AdSdk {
@@ -41,7 +42,6 @@ export class AdMobAdSdk implements AdSdk {
       AdMob.addListener(InterstitialAdPluginEvents.Loaded, interstitial('loaded')),
       AdMob.addListener(InterstitialAdPluginEvents.FailedToLoad, interstitial('failedToLoad')),
       AdMob.addListener(InterstitialAdPluginEvents.Showed, interstitial('opened')),
-      AdMob.addListener(InterstitialAdPluginEvents.AdImpression, interstitial('impression')),
       AdMob.addListener(InterstitialAdPluginEvents.Dismissed, interstitial('closed')),
       AdMob.addListener(BannerAdPluginEvents.Loaded, banner('loaded')),
       AdMob.addListener(BannerAdPluginEvents.FailedToLoad, banner('failedToLoad')),
