@@ -59,7 +59,12 @@ export default tseslint.config(
   },
   { files: ['src/platform/native/**/*.ts'], rules: restrict(noAppInPlatform) },
   {
-    files: ['src/app/**/*.{ts,tsx}', 'src/pages/**/*.{ts,tsx}', 'src/player/**/*.tsx'],
+    files: [
+      'src/app/**/*.{ts,tsx}',
+      'src/runtime/**/*.{ts,tsx}',
+      'src/pages/**/*.{ts,tsx}',
+      'src/player/**/*.tsx',
+    ],
     ignores: ['src/app/main.tsx'],
     rules: restrict(noConcretePlatform, capacitorOnlyInNative),
   },

@@ -2,10 +2,10 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import type { AppDefinition } from './AppDefinition';
-import { AppProvider, type AppServices } from './AppContext';
+import type { AppDefinition } from '../runtime/AppDefinition';
+import { AppProvider, type AppServices } from '../runtime/AppContext';
 import { buildRouteTable } from './routes';
-import { useDeferredMount } from './useDeferredMount';
+import { useDeferredMount } from '../runtime/useDeferredMount';
 
 export interface AppProps {
   readonly definition: AppDefinition;

@@ -5,9 +5,9 @@
  * start-up at once.
  */
 // The first screen's styles stay in the document head, render-blocking: the preview is drawn with them.
-import './theme.css';
-import './PageFrame.css';
-import './AppBarActions.css';
+import '../runtime/theme.css';
+import '../runtime/PageFrame.css';
+import '../runtime/AppBarActions.css';
 import '../pages/DashboardPage.css';
 import '../pages/CardFace.css';
 import { runInStages } from './runInStages';

@@ -2,14 +2,19 @@ import { setupIonicReact } from '@ionic/react';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
-import type { AppServices } from './AppContext';
+import type { AppServices } from '../runtime/AppContext';
 import { createMurmeloDefinition, storeUrl } from './murmeloDefinition';
-import { NavigationCoordinator } from './NavigationCoordinator';
+import { NavigationCoordinator } from '../runtime/NavigationCoordinator';
 import { IonicRateDialogPresenter } from './IonicRateDialogPresenter';
 import { browserServiceWorkerHost, registerServiceWorker } from './registerServiceWorker';
-import { readServiceWorkerSetting, readSettings, readTestAdsFill, withE2eOverrides } from './settings';
+import {
+  readServiceWorkerSetting,
+  readSettings,
+  readTestAdsFill,
+  withE2eOverrides,
+} from '../runtime/settings';
 import { yieldToMain } from './runInStages';
-import { validateDefinition } from './validateDefinition';
+import { validateDefinition } from '../runtime/validateDefinition';
 import { setDebugPrintHook } from '../shared/debugPrint';
 import { AdBannerView } from '../platform/AdBannerView';
 import { systemClock } from '../platform/Clock';

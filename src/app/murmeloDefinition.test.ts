@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppDefinition } from './AppDefinition';
-import { validateDefinition } from './validateDefinition';
+import type { AppDefinition } from '../runtime/AppDefinition';
+import { validateDefinition } from '../runtime/validateDefinition';
 import { murmelo, pageOf } from '../test/definitions';
 
 describe("this app's definition", () => {

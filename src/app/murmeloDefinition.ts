@@ -14,9 +14,9 @@ import {
   type LinkCard,
   type PageCard,
   type TextStyle,
-} from './AppDefinition';
-import { appTheme, audioPlayerTheme, customPageTheme, dashboardTheme } from './theme';
-import type { BuildSettings } from './settings';
+} from '../runtime/AppDefinition';
+import { appTheme, audioPlayerTheme, customPageTheme, dashboardTheme } from '../runtime/theme';
+import type { BuildSettings } from '../runtime/settings';
 
 /** Packaged assets are served beside the app; the Android shell serves them from the same origin. */
 export function assetUrl(assetPath: string): string {

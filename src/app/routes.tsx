@@ -1,9 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
-import type { AppDefinition, PageDefinition, PageEntry, PageKind } from './AppDefinition';
-import { findPageEntry } from './AppDefinition';
-import { useAppDefinition } from './AppContext';
+import type { AppDefinition, PageDefinition, PageEntry, PageKind } from '../runtime/AppDefinition';
+import { findPageEntry } from '../runtime/AppDefinition';
+import { useAppDefinition } from '../runtime/AppContext';
 import { AboutPage } from '../pages/AboutPage';
 import { CustomPage } from '../pages/CustomPage';
 import { DashboardPage } from '../pages/DashboardPage';

@@ -5,9 +5,9 @@ import type {
   AudioPlayerPageDefinition,
   DashboardCard,
   PageDefinition,
-} from './AppDefinition';
+} from '../runtime/AppDefinition';
 import { createMurmeloDefinition } from './murmeloDefinition';
-import type { BuildSettings } from './settings';
+import type { BuildSettings } from '../runtime/settings';
 
 type PlayerChange = (page: AudioPlayerPageDefinition) => AudioPlayerPageDefinition;
 

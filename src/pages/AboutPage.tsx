@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
-import type { AboutPageDefinition } from '../app/AppDefinition';
-import { useAppDefinition, useAppServices } from '../app/AppContext';
-import { StandardFrame } from '../app/PageFrame';
+import type { AboutPageDefinition } from '../runtime/AppDefinition';
+import { useAppDefinition, useAppServices } from '../runtime/AppContext';
+import { StandardFrame } from '../runtime/PageFrame';
 import { startOpenLink } from './openLink';
 import './AboutPage.css';
 

@@ -1,8 +1,8 @@
-import type { DashboardCard } from '../app/AppDefinition';
-import { useAppServices } from '../app/AppContext';
+import type { DashboardCard } from '../runtime/AppDefinition';
+import { useAppServices } from '../runtime/AppContext';
 import { assetUrl } from '../app/murmeloDefinition';
-import { argbToCss, textStyleCss } from '../app/theme';
-import { useScreenContext } from '../app/useScreenContext';
+import { argbToCss, textStyleCss } from '../runtime/theme';
+import { useScreenContext } from '../runtime/useScreenContext';
 import { cardSubtitleStyle, cardTitleStyle } from './cardTextStyles';
 import { startOpenLink } from './openLink';
 import './CardFace.css';

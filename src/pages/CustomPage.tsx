@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import type { CustomPageDefinition } from '../app/AppDefinition';
-import { useAppDefinition, useAppServices } from '../app/AppContext';
-import { decideNavigation } from '../app/deepLinks';
-import { StandardFrame } from '../app/PageFrame';
-import { useScreenContext } from '../app/useScreenContext';
+import type { CustomPageDefinition } from '../runtime/AppDefinition';
+import { useAppDefinition, useAppServices } from '../runtime/AppContext';
+import { decideNavigation } from '../runtime/deepLinks';
+import { StandardFrame } from '../runtime/PageFrame';
+import { useScreenContext } from '../runtime/useScreenContext';
 import { WebView, type WebViewNavigation } from '../platform/WebView';
 import './CustomPage.css';
 

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import type { DashboardPageDefinition } from '../app/AppDefinition';
-import { AppBarActions } from '../app/AppBarActions';
-import { useAppDefinition } from '../app/AppContext';
-import { DashboardFrame, LeadingButton } from '../app/PageFrame';
-import { useDeferredMount } from '../app/useDeferredMount';
-import { useScreenContext } from '../app/useScreenContext';
+import type { DashboardPageDefinition } from '../runtime/AppDefinition';
+import { AppBarActions } from '../runtime/AppBarActions';
+import { useAppDefinition } from '../runtime/AppContext';
+import { DashboardFrame, LeadingButton } from '../runtime/PageFrame';
+import { useDeferredMount } from '../runtime/useDeferredMount';
+import { useScreenContext } from '../runtime/useScreenContext';
 import { CardFace } from './CardFace';
 import { resolveCards } from './resolveCards';
 import './DashboardPage.css';

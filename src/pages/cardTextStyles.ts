@@ -1,5 +1,5 @@
-import type { DashboardCard, TextStyle } from '../app/AppDefinition';
-import { colourScheme, textStyleSizes } from '../app/theme';
+import type { DashboardCard, TextStyle } from '../runtime/AppDefinition';
+import { colourScheme, textStyleSizes } from '../runtime/theme';
 
 // Without a style of its own a card text takes the theme's headline 6 / subtitle 2, in the on-surface colour.
 const defaultTitleStyle: TextStyle = {

@@ -1,6 +1,6 @@
-import type { AppDefinition, DashboardCard, DashboardPageDefinition } from '../app/AppDefinition';
+import type { AppDefinition, DashboardCard, DashboardPageDefinition } from '../runtime/AppDefinition';
 import { assetUrl } from '../app/murmeloDefinition';
-import { argbToCss, textStyleCss, themeCssVariables } from '../app/theme';
+import { argbToCss, textStyleCss, themeCssVariables } from '../runtime/theme';
 import { PREVIEW_END, PREVIEW_ID, PREVIEW_START } from './previewMarkers';
 import { cardSubtitleStyle, cardTitleStyle } from './cardTextStyles';
 import { resolveCards } from './resolveCards';

@@ -1,5 +1,5 @@
-import type { AppDefinition, DashboardCard, DashboardPageDefinition } from '../app/AppDefinition';
-import { findPageEntry } from '../app/AppDefinition';
+import type { AppDefinition, DashboardCard, DashboardPageDefinition } from '../runtime/AppDefinition';
+import { findPageEntry } from '../runtime/AppDefinition';
 
 /** The dashboard's cards in display order, resolved once per process and kept in the page's card cache. */
 export function resolveCards(

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { AudioPlayerPageDefinition } from '../app/AppDefinition';
-import { useAppDefinition, useAppServices } from '../app/AppContext';
-import { StandardFrame } from '../app/PageFrame';
-import { usePageLive } from '../app/usePageLive';
+import type { AudioPlayerPageDefinition } from '../runtime/AppDefinition';
+import { useAppDefinition, useAppServices } from '../runtime/AppContext';
+import { StandardFrame } from '../runtime/PageFrame';
+import { usePageLive } from '../runtime/usePageLive';
 import { useStream } from '../shared/useStream';
 import { AnimationController } from './AnimationController';
 import { ArtworkArea } from './ArtworkArea';

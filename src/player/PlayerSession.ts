@@ -1,4 +1,4 @@
-import type { AudioTrack } from '../app/AppDefinition';
+import type { AudioTrack } from '../runtime/AppDefinition';
 import type { AudioPlayer, PlayableTrack } from '../platform/AudioPlayerService';
 import { deepEqual, ValueStream, type ReadonlyValueStream, type Unsubscribe } from '../shared/ValueStream';
 import { ArtworkLoader, type ArtworkState, type CoverSource, type TrackArtwork } from './ArtworkLoader';

@@ -1,4 +1,4 @@
-import { AudioSourceType, type Playlist } from '../app/AppDefinition';
+import { AudioSourceType, type Playlist } from '../runtime/AppDefinition';
 import type { PlayableTrack } from '../platform/AudioPlayerService';
 
 /** A playlist entry of a kind the player cannot play. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AudioSourceType, type AudioTrack } from '../app/AppDefinition';
+import { AudioSourceType, type AudioTrack } from '../runtime/AppDefinition';
 import type { NowPlaying, PlayableTrack } from '../platform/AudioPlayerService';
 import { ArtworkLoader, type ArtworkState } from './ArtworkLoader';
 import { nextShownArtwork } from './shownArtwork';

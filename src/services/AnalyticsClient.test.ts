@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AnalyticsSettings } from '../app/AppDefinition';
+import type { AnalyticsSettings } from '../runtime/AppDefinition';
 import {
   AnalyticsClient,
   AnalyticsClientLookup,

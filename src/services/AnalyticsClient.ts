@@ -1,4 +1,4 @@
-import type { AnalyticsSettings } from '../app/AppDefinition';
+import type { AnalyticsSettings } from '../runtime/AppDefinition';
 import type { AppLifecycle, AppLifecycleState } from '../platform/AppLifecycle';
 import type { Clock, TimerHandle } from '../platform/Clock';
 import type { HttpClient } from '../platform/HttpClient';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { PageDefinition } from '../app/AppDefinition';
+import type { PageDefinition } from '../runtime/AppDefinition';
 import { createMurmeloDefinition } from '../app/murmeloDefinition';
-import { defaultSettings } from '../app/settings';
+import { defaultSettings } from '../runtime/settings';
 import { BannerManager } from './BannerManager';
 
 const definition = createMurmeloDefinition(defaultSettings);

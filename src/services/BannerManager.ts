@@ -1,5 +1,5 @@
-import type { BannerAdSettings, PageDefinition } from '../app/AppDefinition';
-import type { NavigationParticipant } from '../app/NavigationCoordinator';
+import type { BannerAdSettings, PageDefinition } from '../runtime/AppDefinition';
+import type { NavigationParticipant } from '../runtime/NavigationCoordinator';
 import { BANNER_SIZE, type AdEventArguments, type AdEventKind, type BannerRequest } from '../platform/AdSdk';
 import { consoleLine, textOf, type ConsoleLine } from './consoleText';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CustomPageDefinition, InterstitialAdSettings, PageDefinition } from '../app/AppDefinition';
+import type { CustomPageDefinition, InterstitialAdSettings, PageDefinition } from '../runtime/AppDefinition';
 import { createMurmeloDefinition } from '../app/murmeloDefinition';
-import { NavigationCoordinator } from '../app/NavigationCoordinator';
-import { defaultSettings } from '../app/settings';
+import { NavigationCoordinator } from '../runtime/NavigationCoordinator';
+import { defaultSettings } from '../runtime/settings';
 import { AnalyticsClientLookup, type AnalyticsClient } from './AnalyticsClient';
 import { InterstitialManager } from './InterstitialManager';
 import { FakeAdSdk, fakeTimersClock } from './testFakes';

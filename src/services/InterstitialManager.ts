@@ -1,5 +1,5 @@
-import type { InterstitialAdSettings, PageDefinition } from '../app/AppDefinition';
-import type { NavigationParticipant } from '../app/NavigationCoordinator';
+import type { InterstitialAdSettings, PageDefinition } from '../runtime/AppDefinition';
+import type { NavigationParticipant } from '../runtime/NavigationCoordinator';
 import type { AdEventArguments, AdEventKind, AdSdk, InterstitialAd } from '../platform/AdSdk';
 import type { Clock } from '../platform/Clock';
 import type { AnalyticsClientLookup, InterstitialIntervalTarget } from './AnalyticsClient';

@@ -1,5 +1,5 @@
-import type { PageDefinition } from '../app/AppDefinition';
-import type { NavigationParticipant } from '../app/NavigationCoordinator';
+import type { PageDefinition } from '../runtime/AppDefinition';
+import type { NavigationParticipant } from '../runtime/NavigationCoordinator';
 import type { PreferenceStore } from '../platform/PreferenceStore';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

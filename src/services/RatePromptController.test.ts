@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMurmeloDefinition } from '../app/murmeloDefinition';
-import { defaultSettings } from '../app/settings';
+import { defaultSettings } from '../runtime/settings';
 import { setDebugPrintHook } from '../shared/debugPrint';
 import type { PreferenceValue } from '../platform/PreferenceStore';
 import { RatePromptController } from './RatePromptController';

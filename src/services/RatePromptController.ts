@@ -1,4 +1,4 @@
-import type { AppDefinition, RateAppSettings, ScreenContext } from '../app/AppDefinition';
+import type { AppDefinition, RateAppSettings, ScreenContext } from '../runtime/AppDefinition';
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,

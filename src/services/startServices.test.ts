@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMurmeloDefinition } from '../app/murmeloDefinition';
-import { NavigationCoordinator } from '../app/NavigationCoordinator';
-import { defaultSettings } from '../app/settings';
+import { NavigationCoordinator } from '../runtime/NavigationCoordinator';
+import { defaultSettings } from '../runtime/settings';
 import { UnavailableNativeAnalytics } from '../platform/NativeAnalytics';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';

@@ -1,5 +1,5 @@
-import type { AppDefinition } from '../app/AppDefinition';
-import type { NavigationCoordinator } from '../app/NavigationCoordinator';
+import type { AppDefinition } from '../runtime/AppDefinition';
+import type { NavigationCoordinator } from '../runtime/NavigationCoordinator';
 import type { Clock } from '../platform/Clock';
 import type { Platform } from '../platform/Platform';
 import { AnalyticsClient, AnalyticsClientLookup } from './AnalyticsClient';

@@ -1,6 +1,6 @@
-import type { AppDefinition, ScreenContext } from '../app/AppDefinition';
+import type { AppDefinition, ScreenContext } from '../runtime/AppDefinition';
 import { createMurmeloDefinition } from '../app/murmeloDefinition';
-import { defaultSettings } from '../app/settings';
+import { defaultSettings } from '../runtime/settings';
 
 /** A fresh copy of this app's definition (ad slots and the card cache hold run-time state). */
 export function murmelo(): AppDefinition {

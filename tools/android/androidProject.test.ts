@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
 import { createMurmeloDefinition } from '../../src/app/murmeloDefinition.ts';
-import { defaultSettings } from '../../src/app/settings.ts';
+import { defaultSettings } from '../../src/runtime/settings.ts';
 import { SYSTEM_SOUNDS_PLUGIN_NAME } from '../../src/platform/native/NativeSystemSounds.ts';
 import { SETTINGS_PERMISSION_SUFFIX } from '../../src/player/setAs/setAsFlow.ts';
 

@@ -1,4 +1,4 @@
-import type { AppBarAction, AppIcon, PopupMenuEntry } from '../../app/AppDefinition';
+import type { AppBarAction, AppIcon, PopupMenuEntry } from '../../runtime/AppDefinition';
 import { _RingtoneKind, ringtoneKinds, ringtoneKindTexts } from './RingtoneKind';
 
 export interface SetAsIcons {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppIcon } from '../../app/AppDefinition';
+import type { AppIcon } from '../../runtime/AppDefinition';
 import type { AudioPlayer, NowPlaying, TrackSourceKind } from '../../platform/AudioPlayerService';
 import type { OperatingSystemInfo } from '../../platform/DeviceInfo';
 import { PlatformError, type SystemSounds } from '../../platform/SystemSounds';

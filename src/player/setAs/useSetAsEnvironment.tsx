@@ -1,6 +1,6 @@
 import { alarmOutline, musicalNote, notificationsOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
-import { argbToCss, type PageTheme } from '../../app/theme';
+import { argbToCss, type PageTheme } from '../../runtime/theme';
 import type { Platform } from '../../platform/Platform';
 import type { presentAlert, presentToast } from '../ionicElements';
 import type { SetAsIcons } from './createSetAsAction';
