@@ -4,10 +4,10 @@ import { FetchHttpClient } from '../HttpClient';
 import { UnavailableNativeAnalytics } from '../NativeAnalytics';
 import type { Platform, PlatformOptions } from '../Platform';
 import { BrowserUrlLauncher } from './BrowserUrlLauncher';
-import { createHtmlAudioElement, packagedAssetUrl } from './createHtmlAudioElement';
-import { documentForeground, HtmlAudioPlayerService } from './HtmlAudioPlayerService';
+import { createHtmlAudioElement, packagedAssetUrl } from '../web/createHtmlAudioElement';
+import { documentForeground, HtmlAudioPlayerService } from '../web/HtmlAudioPlayerService';
 import { createBrowserPreferences } from './LocalStoragePreferences';
-import { NavigatorMediaSession } from './MediaSessionBridge';
+import { NavigatorMediaSession } from '../web/MediaSessionBridge';
 import { PageVisibilityLifecycle } from './PageVisibilityLifecycle';
 import { TestAdNetwork } from './TestAdNetwork';
 

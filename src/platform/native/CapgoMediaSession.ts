@@ -1,5 +1,5 @@
 import { MediaSession } from '@capgo/capacitor-media-session';
-import type { MediaAction, MediaSessionBridge, MediaSessionMetadata } from '../browser/MediaSessionBridge';
+import type { MediaAction, MediaSessionBridge, MediaSessionMetadata } from '../web/MediaSessionBridge';
 
 /**
  * Android: the media notification and the foreground service that keeps the web view's audio element playing
