@@ -14,6 +14,7 @@ import {
   withE2eOverrides,
 } from '../runtime/settings';
 import { yieldToMain } from './runInStages';
+import { assetUrl } from '../runtime/assets';
 import { validateDefinition } from '../runtime/validateDefinition';
 import { setDebugPrintHook } from '../shared/debugPrint';
 import { AdBannerView } from '../platform/AdBannerView';
@@ -40,7 +41,7 @@ export async function start(): Promise<void> {
   // 2. Platform bindings.
   setupIonicReact({ mode: 'md' });
   await yieldToMain();
-  const platform = await loadPlatform({ testAdsFill });
+  const platform = await loadPlatform({ assetUrl, testAdsFill });
   // 3. The definition, checked before anything is drawn from it.
   // Browser tests may pick a variant of the definition; production builds drop this branch and its module.
   const definition =

@@ -17,13 +17,8 @@ import {
 } from '../runtime/AppDefinition';
 import { appTheme, audioPlayerTheme, customPageTheme, dashboardTheme } from '../runtime/theme';
 import type { BuildSettings } from '../runtime/settings';
+import { ABOUT_ROUTE, assetUrl } from '../runtime/assets';
 
-/** Packaged assets are served beside the app; the Android shell serves them from the same origin. */
-export function assetUrl(assetPath: string): string {
-  return `${import.meta.env.BASE_URL}${assetPath}`;
-}
-
-export const ABOUT_ROUTE = '/about';
 const PLAYER_ID = 'audioplayer_1618763967_d37cc5a6ea';
 const CUSTOM_ID = 'custompage_1618766598_8f8668737f';
 const DASHBOARD_ID = 'dashboard_1618763810_02e4a3ea78';

@@ -1,6 +1,6 @@
 import type { DashboardCard } from '../runtime/AppDefinition';
 import { useAppServices } from '../runtime/AppContext';
-import { assetUrl } from '../app/murmeloDefinition';
+import { assetUrl } from '../runtime/assets';
 import { argbToCss, textStyleCss } from '../runtime/theme';
 import { useScreenContext } from '../runtime/useScreenContext';
 import { cardSubtitleStyle, cardTitleStyle } from './cardTextStyles';

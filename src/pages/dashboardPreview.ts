@@ -1,5 +1,5 @@
 import type { AppDefinition, DashboardCard, DashboardPageDefinition } from '../runtime/AppDefinition';
-import { assetUrl } from '../app/murmeloDefinition';
+import { assetUrl } from '../runtime/assets';
 import { argbToCss, textStyleCss, themeCssVariables } from '../runtime/theme';
 import { PREVIEW_END, PREVIEW_ID, PREVIEW_START } from './previewMarkers';
 import { cardSubtitleStyle, cardTitleStyle } from './cardTextStyles';

@@ -23,8 +23,14 @@ export interface Platform {
   readonly nativeAnalytics: NativeAnalytics;
 }
 
-/** Build-time choices that shape the platform; the Android implementations ignore the browser's. */
+/** How often the browser's test ad network fills a load: every time, never (every load fails), or half the time. */
+export const testAdsFills = ['always', 'never', 'random'] as const;
+export type TestAdsFill = (typeof testAdsFills)[number];
+
+/** What the start-up hands the platform; the Android implementations ignore the browser's test choices. */
 export interface PlatformOptions {
+  /** The URL of a packaged asset path, for the audio engine and the saved copies of tracks. */
+  readonly assetUrl: (path: string) => string;
   /** How often the browser's test ad network fills a load. */
-  readonly testAdsFill: 'always' | 'never' | 'random';
+  readonly testAdsFill: TestAdsFill;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerPageDefinition } from '../runtime/AppDefinition';
 import { useAppDefinition, useAppServices } from '../runtime/AppContext';
+import { assetUrl } from '../runtime/assets';
 import { StandardFrame } from '../runtime/PageFrame';
 import { usePageLive } from '../runtime/usePageLive';
 import { useStream } from '../shared/useStream';
@@ -18,8 +19,6 @@ import { setAsIcons, useSetAsEnvironment } from './setAs/useSetAsEnvironment';
 import { LOAD_FAILED_MESSAGE } from './skipWithRetry';
 import { SleepTimerButton } from './SleepTimerButton';
 import './AudioPlayerPage.css';
-
-const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /**
  * The player page: draws the route's player session and sends it commands. The session (track list, covers,

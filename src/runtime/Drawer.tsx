@@ -2,7 +2,7 @@ import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from '
 import { informationCircleOutline } from 'ionicons/icons';
 import { useAppDefinition, useAppServices } from './AppContext';
 import { GlyphIcon } from './AppBarActions';
-import { ABOUT_ROUTE } from '../app/murmeloDefinition';
+import { ABOUT_ROUTE } from './assets';
 import { useScreenContext } from './useScreenContext';
 import './Drawer.css';
 

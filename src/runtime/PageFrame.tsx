@@ -13,7 +13,7 @@ import type { AppBarAction, PageDefinition } from './AppDefinition';
 import { AppBarActions } from './AppBarActions';
 import { useAppDefinition, useAppServices } from './AppContext';
 import { Drawer } from './Drawer';
-import { assetUrl } from '../app/murmeloDefinition';
+import { assetUrl } from './assets';
 import { themeCssVariables, type PageTheme } from './theme';
 import { useScreenContext } from './useScreenContext';
 import './PageFrame.css';

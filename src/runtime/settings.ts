@@ -1,3 +1,5 @@
+import { testAdsFills, type TestAdsFill } from '../platform/Platform';
+
 /**
  * Build-time settings, read from Vite's environment once at start-up and validated, so a bad value stops the
  * app with an error naming the setting instead of failing somewhere later.
@@ -77,12 +79,7 @@ export function readServiceWorkerSetting(env: Env): boolean {
   return value === 'on';
 }
 
-/** How often the browser's test ad network fills a load (VITE_TEST_ADS_FILL). */
-export type TestAdsFill = 'always' | 'never' | 'random';
-
-const testAdsFills: readonly TestAdsFill[] = ['always', 'never', 'random'];
-
-/** The test ad network's fill, "always" unless set; the Android build ignores it. */
+/** The test ad network's fill (VITE_TEST_ADS_FILL), "always" unless set; the Android build ignores it. */
 export function readTestAdsFill(env: Env): TestAdsFill {
   const value = pick(env, 'VITE_TEST_ADS_FILL', 'always');
   if (!(testAdsFills as readonly string[]).includes(value)) {

@@ -1,5 +1,5 @@
 import type { AppDefinition, PageDefinition } from './AppDefinition';
-import { ABOUT_ROUTE } from '../app/murmeloDefinition';
+import { ABOUT_ROUTE } from './assets';
 
 export class DefinitionError extends Error {
   constructor(message: string) {

@@ -1,9 +1,7 @@
 import type { AdEventListener, AdSdk, BannerRequest, InterstitialAd } from '../AdSdk';
 import { systemClock, type Clock } from '../Clock';
+import type { TestAdsFill } from '../Platform';
 import './TestAdNetwork.css';
-
-/** How often the test network fills a request: every time, never (every load fails), or half the time. */
-export type TestAdsFill = 'always' | 'never' | 'random';
 
 export interface TestAdNetworkOptions {
   readonly fill: TestAdsFill;

@@ -4,14 +4,14 @@ import { FetchHttpClient } from '../HttpClient';
 import { UnavailableNativeAnalytics } from '../NativeAnalytics';
 import type { Platform, PlatformOptions } from '../Platform';
 import { BrowserUrlLauncher } from './BrowserUrlLauncher';
-import { createHtmlAudioElement, packagedAssetUrl } from '../web/createHtmlAudioElement';
+import { createHtmlAudioElement } from '../web/createHtmlAudioElement';
 import { documentForeground, HtmlAudioPlayerService } from '../web/HtmlAudioPlayerService';
 import { createBrowserPreferences } from './LocalStoragePreferences';
 import { NavigatorMediaSession } from '../web/MediaSessionBridge';
 import { PageVisibilityLifecycle } from './PageVisibilityLifecycle';
 import { TestAdNetwork } from './TestAdNetwork';
 
-export function createBrowserPlatform(options: PlatformOptions = { testAdsFill: 'always' }): Platform {
+export function createBrowserPlatform(options: PlatformOptions): Platform {
   return {
     kind: 'browser',
     urlLauncher: new BrowserUrlLauncher(),
@@ -19,11 +19,11 @@ export function createBrowserPlatform(options: PlatformOptions = { testAdsFill: 
     audioPlayer: new HtmlAudioPlayerService({
       createAudio: createHtmlAudioElement,
       mediaSession: new NavigatorMediaSession(),
-      assetUrl: packagedAssetUrl,
+      assetUrl: options.assetUrl,
       foreground: documentForeground(),
     }),
     deviceInfo: new BrowserDeviceInfo(),
-    systemSounds: new BrowserSystemSounds(packagedAssetUrl),
+    systemSounds: new BrowserSystemSounds(options.assetUrl),
     ads: new TestAdNetwork({ fill: options.testAdsFill }),
     lifecycle: new PageVisibilityLifecycle(),
     http: new FetchHttpClient(),

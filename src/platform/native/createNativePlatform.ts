@@ -1,8 +1,8 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { FetchHttpClient } from '../HttpClient';
 import { UnavailableNativeAnalytics } from '../NativeAnalytics';
-import type { Platform } from '../Platform';
-import { createHtmlAudioElement, packagedAssetUrl } from '../web/createHtmlAudioElement';
+import type { Platform, PlatformOptions } from '../Platform';
+import { createHtmlAudioElement } from '../web/createHtmlAudioElement';
 import { documentForeground, HtmlAudioPlayerService } from '../web/HtmlAudioPlayerService';
 import { CapgoMediaSession } from './CapgoMediaSession';
 import { NativeDeviceInfo } from './NativeDeviceInfo';
@@ -12,7 +12,7 @@ import { NativePreferences } from './NativePreferences';
 import { NativeUrlLauncher } from './NativeUrlLauncher';
 import { NativeSystemSounds, SYSTEM_SOUNDS_PLUGIN_NAME, type SystemSoundsPlugin } from './NativeSystemSounds';
 
-export function createNativePlatform(): Platform {
+export function createNativePlatform(options: Pick<PlatformOptions, 'assetUrl'>): Platform {
   return {
     kind: 'native',
     urlLauncher: new NativeUrlLauncher(),
@@ -21,7 +21,7 @@ export function createNativePlatform(): Platform {
     audioPlayer: new HtmlAudioPlayerService({
       createAudio: createHtmlAudioElement,
       mediaSession: new CapgoMediaSession(),
-      assetUrl: packagedAssetUrl,
+      assetUrl: options.assetUrl,
       foreground: documentForeground(),
     }),
     deviceInfo: new NativeDeviceInfo(),

@@ -7,8 +7,3 @@ export function createHtmlAudioElement(): HTMLAudioElement {
   document.body.append(audio);
   return audio;
 }
-
-/** Packaged assets are served beside the app, in the browser and in the Android shell alike. */
-export function packagedAssetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
