@@ -22,6 +22,7 @@ import { systemClock } from '../platform/Clock';
 import { loadPlatform } from '../platform/loadPlatform';
 import { retireDashboardPreview } from '../pages/dashboardPreview';
 import { createOpenLink } from '../pages/openLink';
+import type { PlayerSession } from '../player/PlayerSession';
 import { PlayerSessions } from '../player/PlayerSessions';
 import { RatePromptController } from '../services/RatePromptController';
 import { sendAnalyticsUserId, startServices } from '../services/startServices';
@@ -73,8 +74,8 @@ export async function start(): Promise<void> {
       return request ? <AdBannerView sdk={platform.ads} request={request} /> : null;
     },
     afterFrame: (context) => ratePrompt.checkAndPrompt(context),
-    playerSessions: new PlayerSessions(platform.audioPlayer),
   };
+  const playerSessions = new PlayerSessions<PlayerSession>(platform.audioPlayer);
 
   // A browser opens the app at its base address: the stack starts on the initial route directly, without the
   // catch-all route's redirect and the extra pass of the navigation stack it costs.
@@ -96,6 +97,7 @@ export async function start(): Promise<void> {
       <App
         definition={definition}
         services={services}
+        playerSessions={playerSessions}
         onFirstMount={() => void ratePrompt.initialize(definition)}
       />,
     ),

@@ -11,6 +11,7 @@ import { ControlsRow } from './ControlsRow';
 import { CoverReader } from './cover/CoverReader';
 import { presentAlert, presentToast } from './ionicElements';
 import { PlayerSession } from './PlayerSession';
+import { usePlayerSessions } from './playerSessionsContext';
 import { attachPlayerKeys } from './playerKeys';
 import { PositionRow } from './PositionRow';
 import { createSetAsAction } from './setAs/createSetAsAction';
@@ -25,7 +26,8 @@ import './AudioPlayerPage.css';
  * lock-screen artwork, sleep timer) goes on when the page is left.
  */
 export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinition }) {
-  const { platform, playerSessions } = useAppServices();
+  const { platform } = useAppServices();
+  const playerSessions = usePlayerSessions();
   // Before the first drawing: this route's session, and no other player alive.
   const [session] = useState(() =>
     playerSessions.take(

@@ -2,8 +2,6 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppDefinition, PageDefinition, ScreenContext } from './AppDefinition';
 import type { NavigationCoordinator } from './NavigationCoordinator';
 import type { Platform } from '../platform/Platform';
-import type { PlayerSession } from '../player/PlayerSession';
-import type { PlayerSessions } from '../player/PlayerSessions';
 
 /** Process-wide services that screens reach by lookup, created by the composition root. */
 export interface AppServices {
@@ -15,8 +13,6 @@ export interface AppServices {
   readonly bannerFor: (page: PageDefinition) => ReactNode | null;
   /** Runs after every frame a page frame builds. */
   readonly afterFrame: (context: ScreenContext) => void;
-  /** The player sessions (track list, covers, sleep timer), which outlive the pages that show them. */
-  readonly playerSessions: PlayerSessions<PlayerSession>;
 }
 
 const DefinitionContext = createContext<AppDefinition | null>(null);

@@ -3,10 +3,9 @@
  * drawer items, the page entries and the page cards that mention a page all point to the same page object.
  * The only run-time state kept in it is the dashboard's card cache and the ad-unit slot fields.
  */
-import type { PageTheme } from './theme';
+import type { Argb, PageTheme, TextStyle } from './theme';
 
-/** 32-bit ARGB colour, as 0xAARRGGBB. */
-export type Argb = number;
+export type { Argb, TextStyle };
 
 /** A glyph of an icon font. `svg` is the vector the web build draws for it (an ionicons data URL). */
 export interface AppIcon {
@@ -106,13 +105,6 @@ export interface AboutPageDefinition extends PageDefinitionBase {
 export interface CardRef {
   readonly ownerRoute: string;
   readonly cardKey: string;
-}
-
-export interface TextStyle {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly color: Argb;
-  readonly fontWeight: 400 | 700;
 }
 
 export interface EdgeInsets {

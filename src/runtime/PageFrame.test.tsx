@@ -7,7 +7,6 @@ import { AppProvider, type AppServices } from './AppContext';
 import { NavigationCoordinator } from './NavigationCoordinator';
 import { StandardFrame } from './PageFrame';
 import { murmelo, pageOf } from '../test/definitions';
-import { PlayerSessions } from '../player/PlayerSessions';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 afterEach(cleanup);
@@ -22,7 +21,6 @@ function frame(page: PageDefinition, services: Partial<AppServices>, content = '
     openLink: async () => {},
     bannerFor: () => null,
     afterFrame: () => {},
-    playerSessions: new PlayerSessions({} as AppServices['platform']['audioPlayer']),
     ...services,
   };
   return (

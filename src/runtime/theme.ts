@@ -1,4 +1,12 @@
-import type { Argb, TextStyle } from './AppDefinition';
+/** 32-bit ARGB colour, as 0xAARRGGBB. */
+export type Argb = number;
+
+export interface TextStyle {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly color: Argb;
+  readonly fontWeight: 400 | 700;
+}
 
 /** The app's one dark colour scheme. */
 export const colourScheme = {
