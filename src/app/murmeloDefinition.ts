@@ -94,7 +94,7 @@ const MAKER_EMAIL = 'hello@vannory.example.com';
 
 /**
  * Builds this app's definition. Each record is created once per call and shared by reference; the app calls it
- * once at start-up, tests call it for a fresh copy (the ad slots and card cache hold run-time state).
+ * once at start-up.
  */
 export function createMurmeloDefinition(settings: BuildSettings): AppDefinition {
   const actions = [aboutAction] as const;
@@ -158,7 +158,6 @@ export function createMurmeloDefinition(settings: BuildSettings): AppDefinition 
     ],
     appBarExpandedHeight: 70,
     columnCount: 2,
-    cardCache: null,
   };
 
   const aboutPage: AboutPageDefinition = {
@@ -245,16 +244,8 @@ export function createMurmeloDefinition(settings: BuildSettings): AppDefinition 
       headerTitle: 'Header Title',
       headerSubtitle: '',
     },
-    interstitialAds: [
-      {
-        unitId: 'ca-app-pub-3940256099942544/1033173712',
-        manager: null,
-        ad: null,
-        loaded: false,
-        loading: false,
-      },
-    ],
-    bannerAds: [{ unitId: 'ca-app-pub-3940256099942544/6300978111', manager: null }],
+    interstitialAds: [{ unitId: 'ca-app-pub-3940256099942544/1033173712' }],
+    bannerAds: [{ unitId: 'ca-app-pub-3940256099942544/6300978111' }],
     interstitialIntervalMs: 120000,
     initialRoute: DASHBOARD_ROUTE,
     analytics: {

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { DashboardPageDefinition } from '../runtime/AppDefinition';
 import { AppBarActions } from '../runtime/AppBarActions';
 import { useAppDefinition } from '../runtime/AppContext';
@@ -16,7 +16,7 @@ const TOOLBAR_HEIGHT = 56;
 export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
   const definition = useAppDefinition();
   const context = useScreenContext();
-  const cards = resolveCards(page, definition);
+  const cards = useMemo(() => resolveCards(page, definition), [page, definition]);
   const [scrollTop, setScrollTop] = useState(0);
   // The body comes one render after the frame, as low-priority work: the navigation stack's own commit then
   // stays short, and the body's rendering can be interrupted by a tap. At start-up the preview covers the gap.

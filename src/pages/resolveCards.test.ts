@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { resolveCards } from './resolveCards';
-import { murmelo, pageOf } from '../test/definitions';
+import { deepFreeze, murmelo, pageOf } from '../test/definitions';
 
 describe('resolveCards', () => {
   it('finds the player card through the player entry, the link cards in order and the privacy card last', () => {
@@ -25,12 +25,14 @@ describe('resolveCards', () => {
     expect(last.kind === 'page' && last.target).toBe(pageOf(definition, 'custompage'));
   });
 
-  it('resolves once and then keeps answering from the cache', () => {
-    const definition = murmelo();
+  it('looks the cards up afresh on each call and writes nothing into the records', () => {
+    const definition = deepFreeze(murmelo());
     const dashboard = pageOf(definition, 'dashboard');
-    const first = resolveCards(dashboard, definition);
-    // A definition whose pages no longer resolve proves the second call does not search again.
+    expect(resolveCards(dashboard, definition)).toEqual(resolveCards(dashboard, definition));
+    // A definition whose pages no longer resolve: the lookup runs again and names the missing card.
     const emptied = { ...definition, pages: [] };
-    expect(resolveCards(dashboard, emptied)).toBe(first);
+    expect(() => resolveCards(dashboard, emptied)).toThrow(
+      `Unresolved card ${dashboard.cardRefs[0]!.cardKey} of ${dashboard.cardRefs[0]!.ownerRoute}`,
+    );
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The records of an app definition. A definition is immutable, built once and shared by reference: the
  * drawer items, the page entries and the page cards that mention a page all point to the same page object.
- * The only run-time state kept in it is the dashboard's card cache and the ad-unit slot fields.
+ * It holds no run-time state: the ad managers keep their slots' state themselves, and the dashboard works its
+ * cards out from the definition.
  */
 import type { Argb, PageTheme, TextStyle } from './theme';
 
@@ -156,8 +157,6 @@ export interface DashboardPageDefinition extends PageDefinitionBase {
   readonly cardRefs: readonly CardRef[];
   readonly appBarExpandedHeight: number;
   readonly columnCount: number;
-  /** Resolved cards, filled once on first use; the only mutable field of a page. */
-  cardCache: readonly DashboardCard[] | null;
 }
 
 export type PageDefinition =
@@ -186,21 +185,13 @@ export interface DrawerSettings {
   readonly headerSubtitle: string;
 }
 
-/**
- * An interstitial ad unit. The record doubles as the unit's run-time slot; the interstitial manager is its only
- * writer, so those fields are typed by the manager that owns them.
- */
+/** An interstitial ad unit; the interstitial manager keeps the state of its slot. */
 export interface InterstitialAdSettings {
   readonly unitId: string;
-  manager: unknown;
-  ad: unknown;
-  loaded: boolean;
-  loading: boolean;
 }
 
 export interface BannerAdSettings {
   readonly unitId: string;
-  manager: unknown;
 }
 
 export interface AnalyticsSettings {

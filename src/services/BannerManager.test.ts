@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { PageDefinition } from '../runtime/AppDefinition';
-import { createMurmeloDefinition } from '../app/murmeloDefinition';
-import { defaultSettings } from '../runtime/settings';
+import { murmelo } from '../test/definitions';
 import { BannerManager } from './BannerManager';
 
-const definition = createMurmeloDefinition(defaultSettings);
+const definition = murmelo();
 const pageOf = (kind: PageDefinition['kind']) =>
   definition.pages.find((entry) => entry.page.kind === kind)!.page;
 
 function manager(unitIds: string[], random = () => 0) {
   const lines: string[] = [];
   const banners = new BannerManager({ random, log: (line) => lines.push(line) });
-  banners.slots.push(...unitIds.map((unitId) => ({ unitId, manager: null })));
+  banners.slots.push(...unitIds.map((unitId) => ({ unitId })));
   return { banners, lines };
 }
 

@@ -1,23 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CustomPageDefinition, InterstitialAdSettings, PageDefinition } from '../runtime/AppDefinition';
-import { createMurmeloDefinition } from '../app/murmeloDefinition';
+import { murmelo } from '../test/definitions';
 import { NavigationCoordinator } from '../runtime/NavigationCoordinator';
-import { defaultSettings } from '../runtime/settings';
 import { AnalyticsClientLookup, type AnalyticsClient } from './AnalyticsClient';
 import { InterstitialManager } from './InterstitialManager';
 import { FakeAdSdk, fakeTimersClock } from './testFakes';
 
-const definition = createMurmeloDefinition(defaultSettings);
+const definition = murmelo();
 const privacy = definition.pages.find((entry) => entry.page.kind === 'custompage')!
   .page as CustomPageDefinition;
 const player = definition.pages.find((entry) => entry.page.kind === 'audioplayer')!.page;
-const slot = (unitId: string): InterstitialAdSettings => ({
-  unitId,
-  manager: null,
-  ad: null,
-  loaded: false,
-  loading: false,
-});
+const slot = (unitId: string): InterstitialAdSettings => ({ unitId });
 
 function setup(unitIds = ['A']) {
   const sdk = new FakeAdSdk();

@@ -7,8 +7,15 @@ import { consoleLine, textOf, type ConsoleLine } from './consoleText';
 
 export const INTERSTITIAL_KIND = 'adMobInterstitial';
 
-/** The run-time view of an interstitial unit's record; this manager is its only writer. */
-type Slot = InterstitialAdSettings & { ad: InterstitialAd | null; manager: InterstitialManager | null };
+/** The run-time state of one interstitial unit's slot, kept here and not in the unit's record. */
+interface SlotState {
+  /** The ad currently held for the unit; replaced (not disposed) by each new load. */
+  ad: InterstitialAd | null;
+  /** The held ad reported itself loaded and has not been shown since. */
+  loaded: boolean;
+  /** A load was started and no event of that ad has arrived since. */
+  loading: boolean;
+}
 
 export interface InterstitialManagerDeps {
   readonly sdk: AdSdk;
@@ -29,6 +36,8 @@ export class InterstitialManager implements NavigationParticipant, InterstitialI
   lastShownMs = 0;
   lastShown: InterstitialAdSettings | null = null;
   pendingContinuation: (() => void) | null = null;
+  /** Each unit's slot state, by unit id. */
+  private readonly states = new Map<string, SlotState>();
   private readonly log: ConsoleLine;
 
   constructor(private readonly deps: InterstitialManagerDeps) {
@@ -46,17 +55,18 @@ export class InterstitialManager implements NavigationParticipant, InterstitialI
   interceptNavigation(page: PageDefinition, continuation: () => void): boolean {
     if (this.slots.length === 0 || !page.allowInterstitial || page.interstitialKinds.length === 0)
       return false;
-    const candidates = page.interstitialKinds.includes(INTERSTITIAL_KIND) ? (this.slots as Slot[]) : [];
+    const candidates = page.interstitialKinds.includes(INTERSTITIAL_KIND) ? this.slots : [];
     if (candidates.length === 0) return false;
     const now = this.deps.clock.now();
     // A change still waiting for an ad that never closed is dropped for good.
     this.pendingContinuation = null;
     if (this.lastShownMs !== 0 && now - this.lastShownMs < this.intervalMs) return false;
 
-    let fallback: Slot | null = null;
+    let fallback: InterstitialAdSettings | null = null;
     for (const slot of candidates) {
-      if (!slot.loading && !slot.loaded) this.loadSlot(slot);
-      if (!slot.loaded) continue;
+      const state = this.stateOf(slot);
+      if (!state.loading && !state.loaded) this.loadSlot(slot);
+      if (!state.loaded) continue;
       if (!this.deps.analytics.client.serverEnabled) continue;
       if (slot !== this.lastShown) {
         this.pendingContinuation = continuation;
@@ -77,48 +87,59 @@ export class InterstitialManager implements NavigationParticipant, InterstitialI
   onPageOpening(_page: PageDefinition): void {}
 
   /** Starts loading a fresh ad for the slot; the previous ad object is dropped. */
-  loadSlot(settings: InterstitialAdSettings): void {
-    const slot = settings as Slot;
-    slot.loading = true;
-    slot.loaded = false;
+  loadSlot(slot: InterstitialAdSettings): void {
+    const state = this.stateOf(slot);
+    state.loading = true;
+    state.loaded = false;
     const ad: InterstitialAd = this.deps.sdk.createInterstitial(slot.unitId, (event, args) =>
       this.onInterstitialEvent(slot, ad, event, args),
     );
-    slot.ad = ad;
+    state.ad = ad;
     ad.load().catch((error: unknown) => {
       this.log(`Admob Interstitial Ad: load -->  ${textOf(error)}`);
       // A load that fails without its event would otherwise keep the slot "loading" for good.
-      if (slot.ad === ad) slot.loading = false;
+      if (state.ad === ad) state.loading = false;
     });
   }
 
   /** Shows the slot's ad if it is loaded; `loaded` is cleared at once, so two quick changes cannot share it. */
-  showSlot(settings: InterstitialAdSettings): void {
-    const slot = settings as Slot;
-    if (!slot.loaded || !slot.ad) return;
-    slot.loaded = false;
-    slot.ad.show().catch((error: unknown) => this.log(`Admob Interstitial Ad: show -->  ${textOf(error)}`));
+  showSlot(slot: InterstitialAdSettings): void {
+    const state = this.stateOf(slot);
+    if (!state.loaded || !state.ad) return;
+    state.loaded = false;
+    state.ad.show().catch((error: unknown) => this.log(`Admob Interstitial Ad: show -->  ${textOf(error)}`));
+  }
+
+  /** The slot's state, idle until its first load. */
+  private stateOf(slot: InterstitialAdSettings): SlotState {
+    let state = this.states.get(slot.unitId);
+    if (!state) {
+      state = { ad: null, loaded: false, loading: false };
+      this.states.set(slot.unitId, state);
+    }
+    return state;
   }
 
   private onInterstitialEvent(
-    slot: Slot,
+    slot: InterstitialAdSettings,
     ad: InterstitialAd,
     event: AdEventKind,
     args: AdEventArguments,
   ): void {
     this.log(`Admob Interstitial Ad: ${event} -->  ${textOf(args)}`);
+    const state = this.stateOf(slot);
     // Late events of an ad the slot no longer holds must not change the slot: a stale "loaded" would mark the
     // new, unloaded ad as ready, and the page change held for it would never happen.
-    if (slot.ad !== ad) return;
+    if (state.ad !== ad) return;
     try {
-      slot.loading = false;
+      state.loading = false;
       if (event === 'closed') {
         this.loadSlot(slot);
         const continuation = this.pendingContinuation;
         this.pendingContinuation = null;
         continuation?.();
       } else if (event === 'loaded') {
-        slot.loaded = true;
+        state.loaded = true;
       } else if (event === 'opened') {
         void this.deps.analytics.client.reportEvent();
       }

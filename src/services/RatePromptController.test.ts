@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMurmeloDefinition } from '../app/murmeloDefinition';
-import { defaultSettings } from '../runtime/settings';
+import { murmelo } from '../test/definitions';
 import { setDebugPrintHook } from '../shared/debugPrint';
 import type { PreferenceValue } from '../platform/PreferenceStore';
 import { RatePromptController } from './RatePromptController';
 import type { RateDialog } from './RatingPromptService';
 import { fakeTimersClock, FakePreferences } from './testFakes';
 
-const definition = createMurmeloDefinition(defaultSettings);
+const definition = murmelo();
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = 1_700_000_000_000;
 const context = { navigator: { push: () => {}, popAndPush: () => {} } };

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMurmeloDefinition } from '../app/murmeloDefinition';
 import { NavigationCoordinator } from '../runtime/NavigationCoordinator';
-import { defaultSettings } from '../runtime/settings';
+import { deepFreeze, murmelo } from '../test/definitions';
 import { UnavailableNativeAnalytics } from '../platform/NativeAnalytics';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
@@ -12,7 +11,7 @@ import { FakeAdSdk, FakeHttp, FakeLifecycle, FakePreferences, fakeTimersClock } 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function start(definition = createMurmeloDefinition(defaultSettings)) {
+function start(definition = murmelo()) {
   const events: string[] = [];
   const http = new FakeHttp();
   const sdk = new FakeAdSdk();
@@ -29,12 +28,13 @@ function start(definition = createMurmeloDefinition(defaultSettings)) {
     fakeTimersClock,
     (line) => events.push(line),
   );
-  return { started, events, coordinator };
+  return { started, events, coordinator, definition };
 }
 
 describe('startServices', () => {
   it('pings before the first ad load, logs the interval, and registers the participants in order', () => {
-    const { events, coordinator, started } = start();
+    // Frozen: the services keep their slots' state themselves and write nothing into the definition.
+    const { events, coordinator, started, definition } = start(deepFreeze(murmelo()));
     expect(events[0]).toMatch(/^Ping url -> .*&l=1&f=0&/);
     expect(events.slice(1)).toEqual([
       'setInterstitialInterval 120000',
@@ -46,12 +46,12 @@ describe('startServices', () => {
       PlatformAnalyticsParticipant,
     ]);
     expect(started.interstitials.intervalMs).toBe(120000);
-    expect(started.interstitials.slots[0]!.manager).toBe(started.interstitials);
-    expect(started.banners.slots[0]!.manager).toBe(started.banners);
+    expect(started.interstitials.slots).toEqual(definition.interstitialAds);
+    expect(started.banners.slots).toEqual(definition.bannerAds);
   });
 
   it('without ad units registers only the platform analytics participant and logs no interval', () => {
-    const definition = { ...createMurmeloDefinition(defaultSettings), interstitialAds: [], bannerAds: [] };
+    const definition = { ...murmelo(), interstitialAds: [], bannerAds: [] };
     const { events, coordinator, started } = start(definition);
     expect(coordinator.registered).toEqual([started.platformAnalytics]);
     expect(events.filter((line) => line.startsWith('setInterstitialInterval'))).toEqual([]);
@@ -61,7 +61,7 @@ describe('startServices', () => {
 
 describe('sendAnalyticsUserId', () => {
   it('hands the id over where an SDK exists and skips the call where none does', async () => {
-    const definition = createMurmeloDefinition(defaultSettings);
+    const definition = murmelo();
     const present = {
       isAvailable: async () => true,
       setUserId: vi.fn(async () => ({ status: 'done' as const })),

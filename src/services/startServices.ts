@@ -49,17 +49,13 @@ export function startServices(
     interstitials.slots.push(...definition.interstitialAds);
     coordinator.register(interstitials);
     interstitials.setInterstitialInterval(definition.interstitialIntervalMs);
-    for (const slot of interstitials.slots) {
-      slot.manager = interstitials;
-      interstitials.loadSlot(slot);
-    }
+    for (const slot of interstitials.slots) interstitials.loadSlot(slot);
   }
 
   const banners = new BannerManager({ log });
   if (definition.bannerAds.length > 0) {
     banners.slots.push(...definition.bannerAds);
     coordinator.register(banners);
-    for (const slot of banners.slots) slot.manager = banners;
   }
 
   const platformAnalytics = new PlatformAnalyticsParticipant(platform.preferences);

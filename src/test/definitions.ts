@@ -2,9 +2,18 @@ import type { AppDefinition, ScreenContext } from '../runtime/AppDefinition';
 import { createMurmeloDefinition } from '../app/murmeloDefinition';
 import { defaultSettings } from '../runtime/settings';
 
-/** A fresh copy of this app's definition (ad slots and the card cache hold run-time state). */
+/** This app's definition with the default build settings. */
 export function murmelo(): AppDefinition {
   return createMurmeloDefinition(defaultSettings);
+}
+
+/** Freezes every record reachable from `value`, so a test fails where code writes into a definition. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child);
+  }
+  return value;
 }
 
 export function pageOf<K extends AppDefinition['pages'][number]['page']['kind']>(
