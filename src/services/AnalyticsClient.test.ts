@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsSettings } from '../runtime/AppDefinition';
-import {
-  AnalyticsClient,
-  AnalyticsClientLookup,
-  PING_ANSWER_LIMIT_BYTES,
-  REPING_DELAY_MS,
-} from './AnalyticsClient';
+import { AnalyticsClient, PING_ANSWER_LIMIT_BYTES, REPING_DELAY_MS, requireClient } from './AnalyticsClient';
 import { fakeTimersClock, FakeHttp, FakeLifecycle } from './testFakes';
 
 const settings: AnalyticsSettings = {
@@ -23,25 +18,21 @@ function setup(overrides: { serverUrl?: string } = {}) {
   const lifecycle = new FakeLifecycle();
   const lines: string[] = [];
   const intervals: unknown[] = [];
-  const lookup = new AnalyticsClientLookup();
-  const manager = {
-    setInterstitialInterval(value: unknown) {
-      lines.push(`setInterstitialInterval ${String(value)}`);
-      if (!Number.isInteger(value)) throw new TypeError('not an integer');
-      intervals.push(value);
-    },
+  const setInterstitialInterval = (value: unknown) => {
+    lines.push(`setInterstitialInterval ${String(value)}`);
+    if (!Number.isInteger(value)) throw new TypeError('not an integer');
+    intervals.push(value);
   };
   const client = AnalyticsClient.create({
     settings: { ...settings, ...overrides },
-    interstitialManager: manager,
+    setInterstitialInterval,
     http,
     clock: fakeTimersClock,
     lifecycle,
-    lookup,
     random: () => 0.999,
     log: (line) => lines.push(line),
   });
-  return { client, http, lifecycle, lines, intervals, lookup };
+  return { client, http, lifecycle, lines, intervals };
 }
 
 /** Lets pending promise callbacks run. */
@@ -262,12 +253,10 @@ describe('event reports', () => {
 
 describe('the lookup', () => {
   it('fails with "No initialized" before the client exists, and finds it after', () => {
-    const lookup = new AnalyticsClientLookup();
-    expect(() => lookup.client).toThrow('No initialized');
-    expect(() => lookup.close()).toThrow('No initialized');
-    const { client, lookup: filled } = setup();
-    expect(filled.client).toBe(client);
-    filled.close();
+    expect(() => requireClient(null)).toThrow('No initialized');
+    const { client } = setup();
+    expect(requireClient(client)).toBe(client);
+    client.close();
     expect(client.splashDelays.closed).toBe(true);
   });
 });

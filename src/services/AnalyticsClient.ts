@@ -17,44 +17,25 @@ export const REQUEST_TIMEOUT_MS = 30 * 1000;
  */
 export const PING_ANSWER_LIMIT_BYTES = 64 * 1024;
 
-/** What the server's "interstitialDelay" retunes. */
-export interface InterstitialIntervalTarget {
-  /** Writes its console line, then fails for a value that is not an integer. */
-  setInterstitialInterval(value: unknown): void;
-}
-
 /**
- * Holds the process-wide client. Code that needs the client before it exists fails with "No initialized";
- * the interstitial manager is created before the client, so it reaches the client through this.
+ * The lookup of the process-wide client by code made before it (the interstitial manager): fails with
+ * "No initialized" while there is none.
  */
-export class AnalyticsClientLookup {
-  private instance: AnalyticsClient | null = null;
-
-  /** The client, or the "No initialized" failure. */
-  get client(): AnalyticsClient {
-    if (!this.instance) throw new Error('No initialized');
-    return this.instance;
-  }
-
-  /** Set once by the client itself; never replaced. */
-  register(client: AnalyticsClient): void {
-    if (this.instance) throw new Error('The analytics client exists already');
-    this.instance = client;
-  }
-
-  /** Closes the client's splash-delay stream. */
-  close(): void {
-    this.client.close();
-  }
+export function requireClient(client: AnalyticsClient | null): AnalyticsClient {
+  if (!client) throw new Error('No initialized');
+  return client;
 }
 
 export interface AnalyticsClientDeps {
   readonly settings: AnalyticsSettings;
-  readonly interstitialManager: InterstitialIntervalTarget | null;
+  /**
+   * Where the server's "interstitialDelay" goes (the interstitial manager's `setInterstitialInterval`, which
+   * writes its console line, then fails for a value that is not an integer); null where there is no manager.
+   */
+  readonly setInterstitialInterval: ((value: unknown) => void) | null;
   readonly http: HttpClient;
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;
-  readonly lookup: AnalyticsClientLookup;
   readonly random?: () => number;
   readonly log?: ConsoleLine;
 }
@@ -87,7 +68,6 @@ export class AnalyticsClient {
   /** Creates the process-wide client, observes the lifecycle and starts the first ping at once. */
   static create(deps: AnalyticsClientDeps): AnalyticsClient {
     const client = new AnalyticsClient(deps);
-    deps.lookup.register(client);
     deps.lifecycle.addListener((state) => client.onLifecycle(state));
     void client.ping();
     return client;
@@ -146,7 +126,7 @@ export class AnalyticsClient {
         throw new TypeError(`"isEnabled" is not a boolean: ${textOf(isEnabled)}`);
       this.enabledByServer = isEnabled;
     }
-    if (interstitialDelay != null) this.deps.interstitialManager?.setInterstitialInterval(interstitialDelay);
+    if (interstitialDelay != null) this.deps.setInterstitialInterval?.(interstitialDelay);
     if (min != null && max != null) {
       if (
         typeof min === 'number' &&

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CustomPageDefinition, InterstitialAdSettings, PageDefinition } from '../runtime/AppDefinition';
 import { murmelo } from '../test/definitions';
 import { NavigationCoordinator } from '../runtime/NavigationCoordinator';
-import { AnalyticsClientLookup, type AnalyticsClient } from './AnalyticsClient';
 import { InterstitialManager } from './InterstitialManager';
 import { FakeAdSdk, fakeTimersClock } from './testFakes';
 
@@ -14,14 +13,12 @@ const slot = (unitId: string): InterstitialAdSettings => ({ unitId });
 
 function setup(unitIds = ['A']) {
   const sdk = new FakeAdSdk();
-  const lookup = new AnalyticsClientLookup();
   const analytics = { serverEnabled: true, reportEvent: vi.fn(async () => {}) };
-  lookup.register(analytics as unknown as AnalyticsClient);
   const lines: string[] = [];
   const manager = new InterstitialManager({
     sdk,
     clock: fakeTimersClock,
-    analytics: lookup,
+    analytics: () => analytics,
     log: (l) => lines.push(l),
   });
   manager.slots.push(...unitIds.map(slot));

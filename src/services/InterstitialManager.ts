@@ -2,7 +2,7 @@ import type { InterstitialAdSettings, PageDefinition } from '../runtime/AppDefin
 import type { NavigationParticipant } from '../runtime/NavigationCoordinator';
 import type { AdEventArguments, AdEventKind, AdSdk, InterstitialAd } from '../platform/AdSdk';
 import type { Clock } from '../platform/Clock';
-import type { AnalyticsClientLookup, InterstitialIntervalTarget } from './AnalyticsClient';
+import type { AnalyticsClient } from './AnalyticsClient';
 import { consoleLine, textOf, type ConsoleLine } from './consoleText';
 
 export const INTERSTITIAL_KIND = 'adMobInterstitial';
@@ -20,7 +20,8 @@ interface SlotState {
 export interface InterstitialManagerDeps {
   readonly sdk: AdSdk;
   readonly clock: Clock;
-  readonly analytics: AnalyticsClientLookup;
+  /** The analytics client, looked up when needed: the manager is made before it (see `requireClient`). */
+  readonly analytics: () => Pick<AnalyticsClient, 'serverEnabled' | 'reportEvent'>;
   readonly log?: ConsoleLine;
 }
 
@@ -29,7 +30,7 @@ export interface InterstitialManagerDeps {
  * request has passed, an ad is loaded and the server has not switched interstitials off; the change then waits
  * until the ad closes.
  */
-export class InterstitialManager implements NavigationParticipant, InterstitialIntervalTarget {
+export class InterstitialManager implements NavigationParticipant {
   readonly slots: InterstitialAdSettings[] = [];
   intervalMs = 0;
   /** Time of the last show request; 0 means never. */
@@ -67,7 +68,7 @@ export class InterstitialManager implements NavigationParticipant, InterstitialI
       const state = this.stateOf(slot);
       if (!state.loading && !state.loaded) this.loadSlot(slot);
       if (!state.loaded) continue;
-      if (!this.deps.analytics.client.serverEnabled) continue;
+      if (!this.deps.analytics().serverEnabled) continue;
       if (slot !== this.lastShown) {
         this.pendingContinuation = continuation;
         this.lastShownMs = now;
@@ -141,7 +142,7 @@ export class InterstitialManager implements NavigationParticipant, InterstitialI
       } else if (event === 'loaded') {
         state.loaded = true;
       } else if (event === 'opened') {
-        void this.deps.analytics.client.reportEvent();
+        void this.deps.analytics().reportEvent();
       }
     } catch (error) {
       this.log(`Admob Interstitial Ad: ${event} failed -->  ${textOf(error)}`);

@@ -28,7 +28,7 @@ function start(definition = murmelo()) {
     fakeTimersClock,
     (line) => events.push(line),
   );
-  return { started, events, coordinator, definition };
+  return { started, events, coordinator, definition, http, sdk };
 }
 
 describe('startServices', () => {
@@ -48,6 +48,16 @@ describe('startServices', () => {
     expect(started.interstitials.intervalMs).toBe(120000);
     expect(started.interstitials.slots).toEqual(definition.interstitialAds);
     expect(started.banners.slots).toEqual(definition.bannerAds);
+  });
+
+  it('wires the manager and the client both ways: the server retunes the interval, an opened ad is reported', async () => {
+    const { started, http, sdk } = start();
+    http.answer('{"interstitialDelay":5000}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started.interstitials.intervalMs).toBe(5000);
+    sdk.latest(started.interstitials.slots[0]!.unitId).emit('opened');
+    await vi.waitFor(() => expect(http.sent).toHaveLength(1));
+    expect(http.sent[0]).toMatch(/\/v3\/event\/\?_v=3&.*&n=admob&e=i&/);
   });
 
   it('without ad units registers only the platform analytics participant and logs no interval', () => {

@@ -2,7 +2,7 @@ import type { AppDefinition } from '../runtime/AppDefinition';
 import type { NavigationCoordinator } from '../runtime/NavigationCoordinator';
 import type { Clock } from '../platform/Clock';
 import type { Platform } from '../platform/Platform';
-import { AnalyticsClient, AnalyticsClientLookup } from './AnalyticsClient';
+import { AnalyticsClient, requireClient } from './AnalyticsClient';
 import { BannerManager } from './BannerManager';
 import type { ConsoleLine } from './consoleText';
 import { InterstitialManager } from './InterstitialManager';
@@ -11,7 +11,6 @@ import { PlatformAnalyticsParticipant } from './PlatformAnalyticsParticipant';
 export interface StartedServices {
   readonly interstitials: InterstitialManager;
   readonly analytics: AnalyticsClient;
-  readonly analyticsLookup: AnalyticsClientLookup;
   readonly banners: BannerManager;
   readonly platformAnalytics: PlatformAnalyticsParticipant;
 }
@@ -28,22 +27,22 @@ export function startServices(
   clock: Clock,
   log?: ConsoleLine,
 ): StartedServices {
-  const analyticsLookup = new AnalyticsClientLookup();
+  let client: AnalyticsClient | null = null;
   const interstitials = new InterstitialManager({
     sdk: platform.ads,
     clock,
-    analytics: analyticsLookup,
+    analytics: () => requireClient(client),
     log,
   });
   const analytics = AnalyticsClient.create({
     settings: definition.analytics,
-    interstitialManager: interstitials,
+    setInterstitialInterval: (value) => interstitials.setInterstitialInterval(value),
     http: platform.http,
     clock,
     lifecycle: platform.lifecycle,
-    lookup: analyticsLookup,
     log,
   });
+  client = analytics;
 
   if (definition.interstitialAds.length > 0) {
     interstitials.slots.push(...definition.interstitialAds);
@@ -60,7 +59,7 @@ export function startServices(
 
   const platformAnalytics = new PlatformAnalyticsParticipant(platform.preferences);
   coordinator.register(platformAnalytics);
-  return { interstitials, analytics, analyticsLookup, banners, platformAnalytics };
+  return { interstitials, analytics, banners, platformAnalytics };
 }
 
 /** Hands the analytics user id to the native SDK without waiting; skipped where there is none. */
