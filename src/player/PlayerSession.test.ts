@@ -10,7 +10,7 @@ import type {
 import { ValueStream } from '../shared/ValueStream';
 import { PlayerSession, type ObjectUrls } from './PlayerSession';
 import { PlayerSessions } from './PlayerSessions';
-import type { CountdownClock } from './SleepCountdown';
+import type { Clock } from '../platform/Clock';
 
 const audio = (name: string): AudioTrack => ({
   sourceType: AudioSourceType.assets,
@@ -157,7 +157,7 @@ describe('PlayerSession', () => {
   it('the sleep timer belongs to the session and pauses the player when it runs out', async () => {
     let now = 0;
     const timeouts: (() => void)[] = [];
-    const clock: CountdownClock = {
+    const clock: Clock = {
       now: () => now,
       setInterval: () => 0,
       clearInterval: () => {},

@@ -1,9 +1,10 @@
 import type { AudioTrack } from '../runtime/AppDefinition';
 import type { AudioPlayer, PlayableTrack } from '../platform/AudioPlayerService';
+import { systemClock, type Clock } from '../platform/Clock';
 import { deepEqual, ValueStream, type ReadonlyValueStream, type Unsubscribe } from '../shared/ValueStream';
 import { ArtworkLoader, type ArtworkState, type CoverSource, type TrackArtwork } from './ArtworkLoader';
 import { nextShownArtwork } from './shownArtwork';
-import { SleepCountdown, systemClock, type CountdownClock } from './SleepCountdown';
+import { SleepCountdown } from './SleepCountdown';
 import { startSession } from './startSession';
 import { TrackListLoader, type TracksState } from './TrackListLoader';
 import { TrackRepository } from './TrackRepository';
@@ -32,7 +33,7 @@ export interface PlayerSessionDeps {
   /** The cover lookups; ended with the session when it has a `dispose`. */
   readonly covers: CoverSource & { dispose?(): void };
   readonly urls?: ObjectUrls;
-  readonly clock?: CountdownClock;
+  readonly clock?: Clock;
 }
 
 /**
@@ -46,7 +47,7 @@ export class PlayerSession {
   private readonly artworkLoader: ArtworkLoader;
   private readonly covers: PlayerSessionDeps['covers'];
   private readonly urls: ObjectUrls;
-  private readonly clock: CountdownClock;
+  private readonly clock: Clock;
   private readonly shownStream = new ValueStream<ShownArtwork | null>(null, deepEqual);
   private readonly countdownStream = new ValueStream<SleepCountdown | null>(null, Object.is);
   private readonly subscriptions: Unsubscribe[];

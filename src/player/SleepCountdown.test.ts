@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SleepCountdown, type CountdownClock } from './SleepCountdown';
+import type { Clock } from '../platform/Clock';
+import { SleepCountdown } from './SleepCountdown';
 
 /** A clock whose timers fire only when the test says so, however much time has passed. */
 function manualClock() {
@@ -7,7 +8,7 @@ function manualClock() {
   const intervals = new Set<() => void>();
   const timeouts = new Map<number, { at: number; callback: () => void }>();
   let nextId = 1;
-  const clock: CountdownClock = {
+  const clock: Clock = {
     now: () => now,
     setInterval: (callback) => {
       intervals.add(callback);

@@ -1,21 +1,5 @@
+import { systemClock, type Clock, type TimerHandle } from '../platform/Clock';
 import { ValueStream, type ReadonlyValueStream } from '../shared/ValueStream';
-
-/** The clock and timers a countdown runs on; tests hand in fake ones. */
-export interface CountdownClock {
-  now(): number;
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const systemClock: CountdownClock = {
-  now: () => Date.now(),
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** Hours, minutes and seconds of a whole number of seconds. */
 export function splitSeconds(total: number): { hours: number; minutes: number; seconds: number } {
@@ -38,14 +22,14 @@ export class SleepCountdown {
   private readonly remaining: ValueStream<number>;
   private readonly startedAt: number;
   private readonly expiresAt: number;
-  private ticker: unknown = null;
-  private alarm: unknown = null;
+  private ticker: TimerHandle = null;
+  private alarm: TimerHandle = null;
   private readonly runningStream = new ValueStream(true);
 
   constructor(
     private readonly durationSeconds: number,
     private readonly onExpire: () => void,
-    private readonly clock: CountdownClock = systemClock,
+    private readonly clock: Clock = systemClock,
   ) {
     this.remaining = new ValueStream(durationSeconds, undefined, (watched) => this.watch(watched));
     this.startedAt = clock.now();

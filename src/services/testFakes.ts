@@ -7,7 +7,7 @@ import type {
   InterstitialAd,
 } from '../platform/AdSdk';
 import type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from '../platform/AppLifecycle';
-import type { Clock } from '../platform/Clock';
+import { systemClock, type Clock } from '../platform/Clock';
 import {
   AnswerTooLargeError,
   type HttpClient,
@@ -16,12 +16,11 @@ import {
 } from '../platform/HttpClient';
 import type { PreferenceStore, PreferenceValue } from '../platform/PreferenceStore';
 
-/** A clock over Vitest's fake timers (install them with vi.useFakeTimers first). */
-export const fakeTimersClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (callback, delayMs) => setTimeout(callback, delayMs),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+/**
+ * The clock of the tests that drive time with Vitest's fake timers (install them with vi.useFakeTimers first):
+ * the system clock, which calls the runtime's timers as they are at each call.
+ */
+export const fakeTimersClock: Clock = systemClock;
 
 export class FakeLifecycle implements AppLifecycle {
   private readonly listeners = new Set<AppLifecycleListener>();
