@@ -2,16 +2,7 @@
  * The platform audio player: a registry of player instances, each playing one playlist with a media
  * notification (lock screen, notification shade, hardware media keys).
  */
-
-/** A value that always has a current one; listeners get it first, then every change. */
-export interface PlayerStream<T> {
-  /** The latest value. */
-  readonly value: T;
-  /** Hands the current value to the listener at once, then every later one; returns the unsubscribe function. */
-  subscribe(listener: (value: T) => void): () => void;
-  /** Like `subscribe`, without the initial delivery. */
-  onChange(listener: () => void): () => void;
-}
+import type { ReadonlyValueStream } from '../shared/ValueStream';
 
 /** Where a track's audio comes from. The app creates `asset` and `network` tracks only. */
 export type TrackSourceKind = 'asset' | 'network' | 'file' | 'stream';
@@ -70,19 +61,19 @@ export interface SessionSettings {
 export interface AudioPlayer {
   readonly id: string;
   /** Current status; "stopped" until a playlist is opened, and again after `stop`. */
-  readonly status: PlayerStream<PlaybackStatus>;
-  readonly isPlaying: PlayerStream<boolean>;
+  readonly status: ReadonlyValueStream<PlaybackStatus>;
+  readonly isPlaying: ReadonlyValueStream<boolean>;
   /**
    * Elapsed time of the current track in milliseconds (fractions allowed). While playing it is refreshed about
    * 4 times a second, but only while someone listens and the app is in the foreground: a night of background
    * playback must not wake the CPU for a display nobody sees. It is also refreshed on every play, pause, seek,
    * speed change and return to the foreground.
    */
-  readonly positionMs: PlayerStream<number>;
+  readonly positionMs: ReadonlyValueStream<number>;
   /** Playback speed factor, 1 at the start. */
-  readonly speed: PlayerStream<number>;
+  readonly speed: ReadonlyValueStream<number>;
   /** The current track, or null when none is current (nothing opened, or the last load failed). */
-  readonly current: PlayerStream<NowPlaying | null>;
+  readonly current: ReadonlyValueStream<NowPlaying | null>;
 
   /** Replaces the playlist and loads `startIndex`; rejects when that track cannot be loaded. */
   openPlaylist(
