@@ -1,5 +1,17 @@
-/** The system sound slots, in menu order. */
-export type SystemSoundKind = 'ringtone' | 'notification' | 'alarm';
+/** The system sound slots; the Java plugin knows them by these names. */
+export const _RingtoneKind = {
+  ringtone: 'ringtone',
+  notification: 'notification',
+  alarm: 'alarm',
+} as const;
+export type _RingtoneKind = (typeof _RingtoneKind)[keyof typeof _RingtoneKind];
+
+/** The slots in menu order. */
+export const ringtoneKinds: readonly _RingtoneKind[] = [
+  _RingtoneKind.ringtone,
+  _RingtoneKind.notification,
+  _RingtoneKind.alarm,
+];
 
 /** The operating system's answer; "success" when the sound was set, any other text otherwise. */
 export interface SetSoundResult {
@@ -31,9 +43,9 @@ export interface SystemSounds {
    */
   isAvailable(): Promise<boolean>;
   /** Sets the sound from a packaged asset path. Rejects with a `PlatformError` when the system refuses. */
-  setFromAsset(kind: SystemSoundKind, assetPath: string): Promise<SetSoundResult>;
+  setFromAsset(kind: _RingtoneKind, assetPath: string): Promise<SetSoundResult>;
   /** Sets the sound from a URL, downloaded first. Rejects with a `PlatformError` when the system refuses. */
-  setFromUrl(kind: SystemSoundKind, url: string): Promise<SetSoundResult>;
+  setFromUrl(kind: _RingtoneKind, url: string): Promise<SetSoundResult>;
   /**
    * Where the slots cannot be set: hands the user a copy of the audio file to pick in the system settings
    * (the browser downloads it as `fileName`). Resolves with false where saving is not possible either.

@@ -1,4 +1,4 @@
-import { PlatformError, type SetSoundResult, type SystemSoundKind, type SystemSounds } from '../SystemSounds';
+import { PlatformError, type SetSoundResult, type _RingtoneKind, type SystemSounds } from '../SystemSounds';
 
 const unavailable = () => new PlatformError('System sounds cannot be set from a browser', 'UNAVAILABLE');
 
@@ -13,11 +13,11 @@ export class BrowserSystemSounds implements SystemSounds {
     return false;
   }
 
-  async setFromAsset(_kind: SystemSoundKind, _assetPath: string): Promise<SetSoundResult> {
+  async setFromAsset(_kind: _RingtoneKind, _assetPath: string): Promise<SetSoundResult> {
     throw unavailable();
   }
 
-  async setFromUrl(_kind: SystemSoundKind, _url: string): Promise<SetSoundResult> {
+  async setFromUrl(_kind: _RingtoneKind, _url: string): Promise<SetSoundResult> {
     throw unavailable();
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformError, type SystemSoundKind } from '../SystemSounds';
+import { PlatformError, ringtoneKinds } from '../SystemSounds';
 import { NativeSystemSounds, type SystemSoundsPlugin } from './NativeSystemSounds';
 
 /** A stand-in for the Java plugin that records its calls and answers as told. */
@@ -17,23 +17,24 @@ function capacitorRejection(message: string, code?: string): Error {
   return Object.assign(new Error(message), code === undefined ? {} : { code });
 }
 
-const kinds: SystemSoundKind[] = ['ringtone', 'notification', 'alarm'];
-
 describe('NativeSystemSounds', () => {
-  it.each(kinds)('hands the %s kind and the source to the plugin and passes its result on', async (kind) => {
-    const { plugin, calls } = fakePlugin(async () => ({ result: 'success' }));
-    const sounds = new NativeSystemSounds(plugin, () => true);
-    await expect(sounds.setFromAsset(kind, 'downloaded_assets/p/file_1.mp3')).resolves.toEqual({
-      result: 'success',
-    });
-    await expect(sounds.setFromUrl(kind, 'https://example.com/a.mp3')).resolves.toEqual({
-      result: 'success',
-    });
-    expect(calls).toEqual([
-      ['setFromAsset', { kind, assetPath: 'downloaded_assets/p/file_1.mp3' }],
-      ['setFromUrl', { kind, url: 'https://example.com/a.mp3' }],
-    ]);
-  });
+  it.each(ringtoneKinds)(
+    'hands the %s kind and the source to the plugin and passes its result on',
+    async (kind) => {
+      const { plugin, calls } = fakePlugin(async () => ({ result: 'success' }));
+      const sounds = new NativeSystemSounds(plugin, () => true);
+      await expect(sounds.setFromAsset(kind, 'downloaded_assets/p/file_1.mp3')).resolves.toEqual({
+        result: 'success',
+      });
+      await expect(sounds.setFromUrl(kind, 'https://example.com/a.mp3')).resolves.toEqual({
+        result: 'success',
+      });
+      expect(calls).toEqual([
+        ['setFromAsset', { kind, assetPath: 'downloaded_assets/p/file_1.mp3' }],
+        ['setFromUrl', { kind, url: 'https://example.com/a.mp3' }],
+      ]);
+    },
+  );
 
   it.each<[string, { result?: unknown }, string]>([
     ['another text', { result: 'insert failed' }, 'insert failed'],

@@ -1,4 +1,4 @@
-import { PlatformError, type SetSoundResult, type SystemSoundKind, type SystemSounds } from '../SystemSounds';
+import { PlatformError, type SetSoundResult, type _RingtoneKind, type SystemSounds } from '../SystemSounds';
 
 /** The name the Java plugin registers under (`@CapacitorPlugin(name = ...)` in SystemSoundsPlugin.java). */
 export const SYSTEM_SOUNDS_PLUGIN_NAME = 'SystemSounds';
@@ -8,8 +8,8 @@ export const SYSTEM_SOUNDS_PLUGIN_NAME = 'SystemSounds';
  * Each answers `{ result }`, "success" when the system took the sound, or rejects with the system's message.
  */
 export interface SystemSoundsPlugin {
-  setFromAsset(options: { kind: SystemSoundKind; assetPath: string }): Promise<{ result?: unknown }>;
-  setFromUrl(options: { kind: SystemSoundKind; url: string }): Promise<{ result?: unknown }>;
+  setFromAsset(options: { kind: _RingtoneKind; assetPath: string }): Promise<{ result?: unknown }>;
+  setFromUrl(options: { kind: _RingtoneKind; url: string }): Promise<{ result?: unknown }>;
 }
 
 function toPlatformError(error: unknown): PlatformError {
@@ -36,11 +36,11 @@ export class NativeSystemSounds implements SystemSounds {
     return this.pluginPresent();
   }
 
-  setFromAsset(kind: SystemSoundKind, assetPath: string): Promise<SetSoundResult> {
+  setFromAsset(kind: _RingtoneKind, assetPath: string): Promise<SetSoundResult> {
     return this.call(() => this.plugin.setFromAsset({ kind, assetPath }));
   }
 
-  setFromUrl(kind: SystemSoundKind, url: string): Promise<SetSoundResult> {
+  setFromUrl(kind: _RingtoneKind, url: string): Promise<SetSoundResult> {
     return this.call(() => this.plugin.setFromUrl({ kind, url }));
   }
 

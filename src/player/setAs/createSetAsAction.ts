@@ -1,5 +1,6 @@
 import type { AppBarAction, AppIcon, PopupMenuEntry } from '../../runtime/AppDefinition';
-import { _RingtoneKind, ringtoneKinds, ringtoneKindTexts } from './RingtoneKind';
+import { _RingtoneKind, ringtoneKinds } from '../../platform/SystemSounds';
+import { ringtoneKindTexts } from './ringtoneKindTexts';
 
 export interface SetAsIcons {
   readonly menu: AppIcon;

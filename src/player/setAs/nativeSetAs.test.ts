@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayer, NowPlaying } from '../../platform/AudioPlayerService';
 import { NativeSystemSounds, type SystemSoundsPlugin } from '../../platform/native/NativeSystemSounds';
-import { _RingtoneKind } from './RingtoneKind';
+import { _RingtoneKind } from '../../platform/SystemSounds';
 import { requestSetAs, type SetAsEnvironment } from './setAsFlow';
 
 // The set-as flow on Android, down to the plugin boundary: what the Java plugin answers or rejects with through

@@ -4,7 +4,7 @@ import type { AudioPlayer, NowPlaying, TrackSourceKind } from '../../platform/Au
 import type { OperatingSystemInfo } from '../../platform/DeviceInfo';
 import { PlatformError, type SystemSounds } from '../../platform/SystemSounds';
 import { createSetAsAction } from './createSetAsAction';
-import { _RingtoneKind } from './RingtoneKind';
+import { _RingtoneKind } from '../../platform/SystemSounds';
 import { requestSetAs, SETTINGS_PERMISSION_SUFFIX, type SetAsEnvironment } from './setAsFlow';
 
 const android = (apiLevel: number, release: string): OperatingSystemInfo => ({

@@ -1,7 +1,8 @@
 import type { AudioPlayer, PlayableTrack } from '../../platform/AudioPlayerService';
 import type { DeviceInfo, OperatingSystemInfo } from '../../platform/DeviceInfo';
 import { PlatformError, type SystemSounds } from '../../platform/SystemSounds';
-import { ringtoneKindTexts, type _RingtoneKind } from './RingtoneKind';
+import type { _RingtoneKind } from '../../platform/SystemSounds';
+import { ringtoneKindTexts } from './ringtoneKindTexts';
 
 /** The Android release that first lets apps set these sounds this way (Android 10). */
 export const MINIMUM_API_LEVEL = 29;

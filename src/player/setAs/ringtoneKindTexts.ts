@@ -1,15 +1,4 @@
-/** The system sound slots, in menu order. */
-export enum _RingtoneKind {
-  ringtone = 'ringtone',
-  notification = 'notification',
-  alarm = 'alarm',
-}
-
-export const ringtoneKinds: readonly _RingtoneKind[] = [
-  _RingtoneKind.ringtone,
-  _RingtoneKind.notification,
-  _RingtoneKind.alarm,
-];
+import { _RingtoneKind } from '../../platform/SystemSounds';
 
 /** Per kind: the lower-case name of the version dialog, the label of the success message, the menu text. */
 export const ringtoneKindTexts: Readonly<
