@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-export type WebViewDecision = 'allow' | 'prevent';
+/** What becomes of a navigation: "allow" lets it load, "prevent" keeps the current document. */
+export type NavigationDecision = 'allow' | 'prevent';
 
 /** A navigation a document in the web view is about to make. */
 export interface WebViewNavigation {
@@ -16,7 +17,7 @@ export interface WebViewProps {
   /** Accessible name of the frame. */
   readonly title: string;
   /** Asked for every navigation the document is about to make; "prevent" keeps the current document. */
-  readonly onNavigation: (navigation: WebViewNavigation) => WebViewDecision;
+  readonly onNavigation: (navigation: WebViewNavigation) => NavigationDecision;
   readonly className?: string;
 }
 
@@ -56,7 +57,7 @@ class FrameNavigationGuard {
 
   constructor(
     private readonly frame: HTMLIFrameElement,
-    private readonly decide: (navigation: WebViewNavigation) => WebViewDecision,
+    private readonly decide: (navigation: WebViewNavigation) => NavigationDecision,
   ) {}
 
   /** Looks for the next document every few milliseconds until it is attached. */

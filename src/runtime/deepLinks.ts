@@ -1,6 +1,5 @@
+import type { NavigationDecision } from '../platform/WebView';
 import type { AppDefinition, PageDefinition } from './AppDefinition';
-
-export type NavigationDecision = 'allow' | 'prevent';
 
 /** A navigation a custom page's web view is about to make. */
 export interface NavigationRequest {
