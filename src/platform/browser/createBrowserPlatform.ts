@@ -7,7 +7,7 @@ import { BrowserUrlLauncher } from './BrowserUrlLauncher';
 import { createHtmlAudioElement } from '../web/createHtmlAudioElement';
 import { documentForeground, HtmlAudioPlayerService } from '../web/HtmlAudioPlayerService';
 import { createBrowserPreferences } from './LocalStoragePreferences';
-import { NavigatorMediaSession } from '../web/MediaSessionBridge';
+import { NavigatorMediaSession } from './NavigatorMediaSession';
 import { PageVisibilityLifecycle } from './PageVisibilityLifecycle';
 import { TestAdNetwork } from './TestAdNetwork';
 
