@@ -47,7 +47,13 @@ async function openLinksDocument(page: Page): Promise<Frame> {
   await expect(iframe).toBeVisible();
   const frame = (await (await iframe.elementHandle())!.contentFrame())!;
   await expect(frame.getByRole('heading', { name: 'Links' })).toBeVisible();
-  // Clicks land where the frame stands: wait until the page transition has stopped moving it.
+  await frameSettled(page);
+  return frame;
+}
+
+/** Clicks land where the frame stands: waits until the page transition has stopped moving it. */
+async function frameSettled(page: Page): Promise<void> {
+  const iframe = page.getByTitle('Privacy Policy');
   let last = '';
   await expect
     .poll(async () => {
@@ -57,7 +63,6 @@ async function openLinksDocument(page: Page): Promise<Frame> {
       return settled;
     })
     .toBe(true);
-  return frame;
 }
 
 /** Running copies of the app in the page and its frames: more than one means the app runs inside itself. */
@@ -126,6 +131,49 @@ test.describe('a framed page never takes the app over', () => {
     await expect(page).toHaveURL(routes.privacy);
     await expect(page.getByTitle('Privacy Policy')).toBeVisible();
     expect(popups).toBe(0);
+  });
+});
+
+test.describe('links tapped while a document is still loading', () => {
+  // Each document waits for a picture that never comes, so the frame's load event never fires: only a web view
+  // that attaches to a document as soon as it exists decides these links.
+  const loadingDocument = (heading: string, links: string) => `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>${heading}</title></head>
+<body><h1>${heading}</h1>${links}<img src="never.png" alt=""></body></html>`;
+
+  test('the first document and the one after it are decided before they have loaded', async ({ page }) => {
+    const folder = '**/downloaded_assets/custompage_1618766598_8f8668737f/';
+    await page.route(`${folder}never.png`, () => {
+      // Left unanswered.
+    });
+    await page.route(`**${policyPath}`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: loadingDocument('First', '<p><a href="second.html">Second document</a></p>'),
+      }),
+    );
+    await page.route(`${folder}second.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: loadingDocument('Second', '<p><a href="quilletv3://about">About from the second</a></p>'),
+      }),
+    );
+    await page.goto(routes.dashboard);
+    await page.getByRole('button', { name: /^Privacy Policy/ }).click();
+    await expect(page).toHaveURL(routes.privacy);
+    const frame = page.frameLocator('iframe[title="Privacy Policy"]');
+    await expect(frame.getByRole('heading', { name: 'First' })).toBeVisible();
+    await frameSettled(page);
+    const framed = page.frame({ url: /index\.html$/ })!;
+    expect(await framed.evaluate(() => document.readyState)).not.toBe('complete');
+    // The link loads in the frame, replacing the document: the page's back button still leaves the page.
+    const entries = await page.evaluate(() => history.length);
+    await frame.getByRole('link', { name: 'Second document' }).click();
+    await expect(frame.getByRole('heading', { name: 'Second' })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await frame.getByRole('link', { name: 'About from the second' }).click();
+    await expect(page).toHaveURL(routes.about);
+    await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
   });
 });
 

@@ -39,8 +39,9 @@ interface NavigationLike {
  * custom-scheme links and script navigations but not links that open a new browsing context, so a capture-phase
  * click listener handles those. Each document brings a fresh window, so both are attached to every document as
  * soon as it exists: the iframe's load event comes only after pictures and style sheets, and a link tapped before
- * it would slip through, so the frame is watched from the moment a document starts to leave until the next one
- * is attached.
+ * it would slip through. A document that leaves fires pagehide while the next one is being put in its place, and
+ * the next one is there by the following task, still loading; the guard attaches to it then, and the load event
+ * attaches to whatever it finds where a browser puts the next document in later.
  *
  * The Navigation API reports the resolved address only (scheme lower-cased, "host://x" rewritten), while links
  * are judged as written: the href attribute comes from the event's source element, or, where a browser does not
@@ -49,7 +50,9 @@ interface NavigationLike {
  */
 class FrameNavigationGuard {
   private attached: Document | null = null;
-  private timer: number | null = null;
+  /** The document whose pagehide the guard waits for, to follow the frame to the next one. */
+  private leaving: Document | null = null;
+  private stopped = false;
   /** The link clicked in this turn, for browsers whose navigate event does not name its source element. */
   private clicked: WebViewNavigation | null = null;
   /** An address this guard itself is loading, already decided. */
@@ -60,33 +63,33 @@ class FrameNavigationGuard {
     private readonly decide: (navigation: WebViewNavigation) => NavigationDecision,
   ) {}
 
-  /** Looks for the next document every few milliseconds until it is attached. */
-  watch(): void {
-    this.stop();
-    this.timer = window.setInterval(() => {
-      if (this.attach()) this.stop();
-    }, 10);
-  }
-
   /**
-   * The frame finished loading a document. A cross-origin one cannot be watched, so watching stops; the initial
-   * empty document also reports a load, and then the watch goes on for the real one.
+   * Attaches to the frame's document unless it is attached already, and waits for that document to leave. Called
+   * at the start, on the frame's load events and in the task after a document's pagehide. The frame's initial
+   * empty document is only waited on; a cross-origin one cannot be watched at all.
    */
-  loaded(): void {
-    if (this.attach() || this.isCrossOrigin()) this.stop();
-  }
-
-  private isCrossOrigin(): boolean {
+  follow(): void {
+    if (this.stopped) return;
+    const win = this.frame.contentWindow as (Window & { navigation?: NavigationLike }) | null;
+    if (!win) return;
+    let doc: Document;
     try {
-      return !this.frame.contentWindow?.document;
+      doc = win.document;
     } catch {
-      return true;
+      return; // a cross-origin document after an allowed navigation: nothing of it can be watched
     }
+    if (doc !== this.attached && doc.URL !== 'about:blank') {
+      this.attached = doc;
+      this.attach(win, doc);
+    }
+    if (this.leaving === doc) return;
+    // Once per document: the frame's first document may reuse the initial empty document's window.
+    this.leaving = doc;
+    win.addEventListener('pagehide', () => window.setTimeout(() => this.follow(), 0), { once: true });
   }
 
   stop(): void {
-    if (this.timer !== null) window.clearInterval(this.timer);
-    this.timer = null;
+    this.stopped = true;
   }
 
   private replaceDocument(url: string): void {
@@ -120,19 +123,7 @@ class FrameNavigationGuard {
     return /^(?:javascript|vbscript):/i.test(url);
   }
 
-  private attach(): boolean {
-    const win = this.frame.contentWindow as (Window & { navigation?: NavigationLike }) | null;
-    if (!win) return false;
-    let doc: Document;
-    try {
-      doc = win.document;
-    } catch {
-      return false; // a cross-origin document after an allowed navigation: nothing of it can be watched
-    }
-    if (doc === this.attached) return true;
-    if (doc.URL === 'about:blank') return false; // the frame's initial document, about to be replaced
-    this.attached = doc;
-    win.addEventListener('pagehide', () => this.watch());
+  private attach(win: Window & { navigation?: NavigationLike }, doc: Document): void {
     win.navigation?.addEventListener('navigate', (event) => {
       if (!event.cancelable) return;
       const url = event.destination.url;
@@ -187,7 +178,6 @@ class FrameNavigationGuard {
       },
       true,
     );
-    return true;
   }
 }
 
@@ -211,7 +201,7 @@ export function WebView({ src, title, onNavigation, className }: WebViewProps) {
     if (!element) return undefined;
     const current = new FrameNavigationGuard(element, (url) => decide.current(url));
     guard.current = current;
-    current.watch();
+    current.follow();
     return () => current.stop();
   }, []);
 
@@ -222,7 +212,7 @@ export function WebView({ src, title, onNavigation, className }: WebViewProps) {
       src={src}
       title={title}
       sandbox="allow-scripts allow-same-origin allow-forms"
-      onLoad={() => guard.current?.loaded()}
+      onLoad={() => guard.current?.follow()}
     />
   );
 }
