@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppDefinition, PageDefinition, ScreenContext } from './AppDefinition';
 import type { NavigationCoordinator } from './NavigationCoordinator';
 import type { Platform } from '../platform/Platform';
+import type { FirstTaps } from './firstTaps';
 import type { PlayerSession } from '../player/PlayerSession';
 import type { PlayerSessions } from '../player/PlayerSessions';
 
@@ -17,6 +18,8 @@ export interface AppServices {
   readonly afterFrame: (context: ScreenContext) => void;
   /** The player sessions (track list, covers, sleep timer), which outlive the pages that show them. */
   readonly playerSessions: PlayerSessions<PlayerSession>;
+  /** The tap made on the first screen before the app was up, for the dashboard to carry out. */
+  readonly firstTaps: FirstTaps;
 }
 
 const DefinitionContext = createContext<AppDefinition | null>(null);

@@ -8,6 +8,7 @@ import { NavigationCoordinator } from './NavigationCoordinator';
 import { StandardFrame } from './PageFrame';
 import { murmelo, pageOf } from '../test/definitions';
 import { PlayerSessions } from '../player/PlayerSessions';
+import { noFirstTaps } from './firstTaps';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 afterEach(cleanup);
@@ -22,6 +23,7 @@ function frame(page: PageDefinition, services: Partial<AppServices>, content = '
     openLink: async () => {},
     bannerFor: () => null,
     afterFrame: () => {},
+    firstTaps: noFirstTaps,
     playerSessions: new PlayerSessions({} as AppServices['platform']['audioPlayer']),
     ...services,
   };

@@ -14,9 +14,10 @@ import { setDebugPrintHook } from '../shared/debugPrint';
 import { AdBannerView } from '../platform/AdBannerView';
 import { systemClock } from '../platform/Clock';
 import { loadPlatform } from '../platform/loadPlatform';
-import { retireDashboardPreview } from '../pages/dashboardPreview';
+import { retireDashboardPreview } from '../pages/retireDashboardPreview';
 import { createOpenLink } from '../pages/openLink';
 import { PlayerSessions } from '../player/PlayerSessions';
+import { noFirstTaps, type FirstTaps } from './firstTaps';
 import { RatePromptController } from '../services/RatePromptController';
 import { sendAnalyticsUserId, startServices } from '../services/startServices';
 
@@ -25,7 +26,7 @@ import { sendAnalyticsUserId, startServices } from '../services/startServices';
  * the order the start-up needs (the first analytics ping goes out before any ad loads, and the coordinator
  * asks its participants in the order they are registered here).
  */
-export async function start(): Promise<void> {
+export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
   // 1. Diagnostics written through the debug-print hook are discarded from here on.
   setDebugPrintHook(() => {});
   // Settings first, so a bad one stops the start with its name before anything runs.
@@ -68,6 +69,7 @@ export async function start(): Promise<void> {
     },
     afterFrame: (context) => ratePrompt.checkAndPrompt(context),
     playerSessions: new PlayerSessions(platform.audioPlayer),
+    firstTaps,
   };
 
   // A browser opens the app at its base address: the stack starts on the initial route directly, without the
