@@ -46,9 +46,13 @@ describe('captureFirstTaps', () => {
     expect(taps.take()).toBeNull();
   });
 
-  it('a tap made before the script arrived is found by the focus it left', () => {
+  it('a tap made before the script arrived is found by the radio button it checked', () => {
     const first = screen();
-    (document.querySelector('[data-card-index="2"]') as HTMLButtonElement).focus();
+    first.insertAdjacentHTML(
+      'afterbegin',
+      '<input type="radio" name="first-tap" id="first-tap-card-2" checked hidden>' +
+        '<label for="first-tap-card-2" data-card-index="2"></label>',
+    );
     const taps = captureFirstTaps(first);
     click(document.querySelector('[data-card-index="0"]')!);
     expect(taps.take()).toEqual({ kind: 'card', index: 2 });

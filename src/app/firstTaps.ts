@@ -13,6 +13,9 @@ export type FirstTap =
 /** Marks on the first screen's elements, written by the markup and read here. */
 export const FIRST_TAP_CARD = 'data-card-index';
 export const FIRST_TAP_ACTION = 'data-action-id';
+/** Ids of the first screen's hidden radio buttons, which a tap checks before any script has arrived. */
+export const FIRST_TAP_CHOICE_CARD = 'first-tap-card-';
+export const FIRST_TAP_CHOICE_ACTION = 'first-tap-action-';
 /** The class that keeps a tapped element pressed until the live app has acted on it. */
 export const FIRST_TAP_PRESSED = 'is-held';
 
@@ -37,9 +40,10 @@ export function tapOf(target: Element | null): { tap: FirstTap; element: Element
 
 /** Listens on `screen` (the first screen's root) for the first tap on a page card or an action. */
 export function captureFirstTaps(screen: Element): FirstTaps {
-  // A tap that came before this script had arrived left its button focused (and drawn pressed by CSS).
-  const early = tapOf(screen.ownerDocument.activeElement);
-  let held: FirstTap | null = early && screen.contains(early.element) ? early.tap : null;
+  // A tap that came before this script had arrived checked its hidden radio button (drawn pressed by CSS).
+  const checked = screen.querySelector<HTMLInputElement>('input[name="first-tap"]:checked');
+  const early = checked ? tapOf(screen.querySelector(`[for="${checked.id}"]`)) : null;
+  let held: FirstTap | null = early?.tap ?? null;
   early?.element.classList.add(FIRST_TAP_PRESSED);
   let taken = false;
   const onClick = (event: Event) => {

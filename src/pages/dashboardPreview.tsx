@@ -5,7 +5,13 @@ import type {
   DashboardCard,
   DashboardPageDefinition,
 } from '../app/AppDefinition';
-import { FIRST_TAP_ACTION, FIRST_TAP_PRESSED } from '../app/firstTaps';
+import {
+  FIRST_TAP_ACTION,
+  FIRST_TAP_CARD,
+  FIRST_TAP_CHOICE_ACTION,
+  FIRST_TAP_CHOICE_CARD,
+  FIRST_TAP_PRESSED,
+} from '../app/firstTaps';
 import { assetUrl } from '../app/murmeloDefinition';
 import { splitActions } from '../app/splitActions';
 import { themeCssVariables } from '../app/theme';
@@ -85,7 +91,9 @@ const unescapeAttribute = (text: string): string =>
 
 /**
  * Moves every style attribute into a rule of the returned style sheet, texts into data attributes drawn by
- * CSS, and every control out of the tab order.
+ * CSS, and every control out of the tab order. Page cards and app-bar buttons become labels of hidden radio
+ * buttons: a tap then leaves a mark (the checked radio) that needs no script at all, so a tap made before the
+ * entry script has arrived is kept too, and CSS lets only the first one count.
  */
 export function staticFirstScreen(markup: string, root: string): { markup: string; rules: string[] } {
   const rules: string[] = [];
@@ -104,8 +112,29 @@ export function staticFirstScreen(markup: string, root: string): { markup: strin
     (_match, tag: string, name: string, rest: string, text: string) =>
       `<${tag} class="${name}"${rest} data-text="${text}"></${tag}>`,
   );
-  html = html.replace(/<(button|a) /g, '<$1 tabindex="-1" ');
-  return { markup: html, rules };
+  const choices: string[] = [];
+  html = html.replace(
+    new RegExp(
+      `<button ([^>]*(${FIRST_TAP_CARD}|${FIRST_TAP_ACTION})="([^"]*)"[^>]*)>([\\s\\S]*?)</button>`,
+      'g',
+    ),
+    (_match, attributes: string, mark: string, value: string, inner: string) => {
+      const id = `${mark === FIRST_TAP_CARD ? FIRST_TAP_CHOICE_CARD : FIRST_TAP_CHOICE_ACTION}${value}`;
+      choices.push(`<input type="radio" name="first-tap" id="${id}" class="first-tap-choice" hidden />`);
+      rules.push(
+        `${root}:has(#${id}:checked) [for="${id}"]:is(.card) .card-image,` +
+          `${root} .${FIRST_TAP_PRESSED}.card .card-image{filter:brightness(1.15)}`,
+        `${root}:has(#${id}:checked) [for="${id}"].first-screen-action,` +
+          `${root} .${FIRST_TAP_PRESSED}.first-screen-action{background:rgba(255,255,255,0.16)}`,
+      );
+      const kept = attributes.replace(/ ?(type|aria-label|title)="[^"]*"/g, '').replace(/ ?disabled=""/g, '');
+      return `<label ${kept.trim()} for="${id}">${inner}</label>`;
+    },
+  );
+  html = html.replace(/<a /g, '<a tabindex="-1" ');
+  // The first tap counts: once a choice is made, the other labels let taps through to nothing.
+  rules.push(`${root}:has(.first-tap-choice:checked) label[for]{pointer-events:none}`);
+  return { markup: choices.join('') + html, rules };
 }
 
 /** The first screen's markup with its <style>; an empty text when the app does not start on a dashboard. */
@@ -135,9 +164,6 @@ export function renderDashboardPreview(definition: AppDefinition): string {
     }}`,
     `${root} .dashboard-preview-scroll{flex:1;overflow-y:auto}`,
     `${root} [data-text]::before{content:attr(data-text)}`,
-    // Pressed from the tap on: held by the entry script, or focused by a tap that came before any script.
-    `${root} :is(.${FIRST_TAP_PRESSED},button:focus) .card-image{filter:brightness(1.15)}`,
-    `${root} .first-screen-action:is(.${FIRST_TAP_PRESSED},:focus){background:rgba(255,255,255,0.16)}`,
   ];
   return [
     PREVIEW_START,
