@@ -1,6 +1,6 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { AppDefinition } from './AppDefinition';
 import { AppProvider, type AppServices } from './AppContext';
@@ -14,10 +14,24 @@ export interface AppProps {
   readonly onFirstMount?: () => void;
   /** Overlays drawn above every page (the rating dialog's host). */
   readonly overlays?: ReactNode;
+  /** A page address to push on top of the initial route as soon as the stack is up (the app opened at it). */
+  readonly openOnTop?: string | null;
+}
+
+/** Pushes the address the app was opened at, once, on top of the initial route, without a transition. */
+function OpenOnTop({ address }: { address: string }) {
+  const router = useIonRouter();
+  const pushed = useRef(false);
+  useLayoutEffect(() => {
+    if (pushed.current) return;
+    pushed.current = true;
+    router.push(address, 'none', 'push');
+  }, [router, address]);
+  return null;
 }
 
 /** The root view: provides the definition to every screen and hosts the single navigation stack. */
-export function App({ definition, services, onFirstMount, overlays }: AppProps) {
+export function App({ definition, services, onFirstMount, overlays, openOnTop }: AppProps) {
   const routes = useMemo(() => buildRouteTable(definition), [definition]);
   // The navigation stack mounts one deferred render after the root: set up in the same commit as the router, it
   // builds its first page twice; deferred, it starts from the settled location once, in interruptible work.
@@ -46,6 +60,7 @@ export function App({ definition, services, onFirstMount, overlays }: AppProps) 
               <Route path="*" element={<Navigate to={definition.initialRoute} replace />} />
             </IonRouterOutlet>
           )}
+          {routesShown && openOnTop && <OpenOnTop address={openOnTop} />}
         </IonReactRouter>
         {overlays}
       </IonApp>

@@ -95,10 +95,14 @@ export function renderDashboardPreview(definition: AppDefinition): string {
 }
 
 /**
- * Hands the screen from the preview to the live app: at once where the app opened another page, else once the
- * live dashboard's first card is on screen (at the latest after `timeoutMs`).
+ * Hands the screen from the preview to the live app once the live page is on screen (at the latest after
+ * `timeoutMs`): the dashboard's first card, or, where the app was opened at another page's address, that page
+ * on top of the dashboard. Where the app opened another page alone, at once.
  */
-export function retireDashboardPreview(doc: Document, timeoutMs = 10_000): void {
+export function retireDashboardPreview(
+  doc: Document,
+  { pageOnTop = false, timeoutMs = 10_000 }: { pageOnTop?: boolean; timeoutMs?: number } = {},
+): void {
   const preview = doc.getElementById(PREVIEW_ID);
   if (!preview) return;
   const view = doc.defaultView;
@@ -111,13 +115,15 @@ export function retireDashboardPreview(doc: Document, timeoutMs = 10_000): void 
   const started = view.performance.now();
   // Cheap per frame: no style is computed until the live page is no longer marked invisible by the router.
   const check = () => {
-    const live = doc.querySelector('#root ul[aria-label="Cards"] > li');
+    const live = doc.querySelector(
+      pageOnTop ? '#root .ion-page.can-go-back' : '#root ul[aria-label="Cards"] > li',
+    );
     const page = live?.closest('.ion-page');
     const shown = live && page && !page.matches('.ion-page-invisible, .ion-page-hidden') && isShown(live);
     if (shown || view.performance.now() - started > timeoutMs) {
       // In a task of its own: this frame already paid for the style check, the next one lays out the live page.
       view.setTimeout(() => {
-        keepScrollPosition(preview, page);
+        if (!pageOnTop) keepScrollPosition(preview, page);
         preview.remove();
       }, 0);
     } else view.requestAnimationFrame(check);
