@@ -41,6 +41,13 @@ export function App({ definition, services, onFirstMount, overlays, openOnTop }:
     document.title = definition.title;
   }, [definition.title]);
 
+  // The router tells each page that has entered by an event on the page element, which does not bubble.
+  useEffect(() => {
+    const settle = () => services.pageChanges.settle();
+    document.addEventListener('ionViewDidEnter', settle, true);
+    return () => document.removeEventListener('ionViewDidEnter', settle, true);
+  }, [services.pageChanges]);
+
   useEffect(() => {
     onFirstMount?.();
     // Once per process, however often the root re-renders.

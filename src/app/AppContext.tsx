@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppDefinition, PageDefinition, ScreenContext } from './AppDefinition';
 import type { NavigationCoordinator } from './NavigationCoordinator';
+import type { PageChangeGate } from './PageChangeGate';
 import type { Platform } from '../platform/Platform';
 import type { SleepTimers } from '../player/SleepCountdown';
 
@@ -16,6 +17,8 @@ export interface AppServices {
   readonly afterFrame: (context: ScreenContext) => void;
   /** Sleep-timer countdowns, which outlive the player page that started them. */
   readonly sleepTimers: SleepTimers;
+  /** One page change at a time on the app's navigation stack. */
+  readonly pageChanges: PageChangeGate;
 }
 
 const DefinitionContext = createContext<AppDefinition | null>(null);

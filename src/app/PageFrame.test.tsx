@@ -5,6 +5,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, PageDefinition, ScreenContext } from './AppDefinition';
 import { AppProvider, type AppServices } from './AppContext';
 import { NavigationCoordinator } from './NavigationCoordinator';
+import { PageChangeGate } from './PageChangeGate';
+import { systemClock } from '../platform/Clock';
 import { StandardFrame } from './PageFrame';
 import { murmelo, pageOf } from '../test/definitions';
 import { SleepTimers } from '../player/SleepCountdown';
@@ -23,6 +25,7 @@ function frame(page: PageDefinition, services: Partial<AppServices>, content = '
     bannerFor: () => null,
     afterFrame: () => {},
     sleepTimers: new SleepTimers(),
+    pageChanges: new PageChangeGate(systemClock),
     ...services,
   };
   return (

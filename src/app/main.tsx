@@ -5,6 +5,7 @@ import { App } from './App';
 import type { AppServices } from './AppContext';
 import { createMurmeloDefinition, storeUrl } from './murmeloDefinition';
 import { NavigationCoordinator } from './NavigationCoordinator';
+import { PageChangeGate } from './PageChangeGate';
 import { IonicRateDialogPresenter } from './IonicRateDialogPresenter';
 import { browserServiceWorkerHost, registerServiceWorker } from './registerServiceWorker';
 import { planStart } from './startAddress';
@@ -69,6 +70,7 @@ export async function start(): Promise<void> {
     },
     afterFrame: (context) => ratePrompt.checkAndPrompt(context),
     sleepTimers: new SleepTimers(),
+    pageChanges: new PageChangeGate(systemClock),
   };
 
   // The stack starts on the initial route directly, without the catch-all route's redirect and the extra pass of
