@@ -138,7 +138,8 @@ test.describe('privacy page', () => {
       await frame.getByRole('link', { name, exact: true }).click();
       await expect(page).toHaveURL(routes.player);
       expect(frame.url()).toBe(documentUrl);
-      await page.getByRole('button', { name: 'Back' }).click();
+      // The privacy page, opened by its address, has a back button of its own under the player.
+      await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(routes.privacy);
       await expect(frame.getByRole('link', { name, exact: true })).toBeVisible();
     });
