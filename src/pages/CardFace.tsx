@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import type { DashboardCard } from '../app/AppDefinition';
 import { useAppServices } from '../app/AppContext';
 import { assetUrl } from '../app/murmeloDefinition';
@@ -37,6 +38,7 @@ export function CardFace({ card, priority }: { card: DashboardCard; priority: bo
           </span>
         )}
       </span>
+      <IonRippleEffect />
     </>
   );
 
@@ -58,7 +60,7 @@ export function CardFace({ card, priority }: { card: DashboardCard; priority: bo
   return (
     <button
       type="button"
-      className="card"
+      className="card ion-activatable"
       style={style}
       onClick={() => coordinator.openPage(context, card.target)}
     >
