@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, routes, test } from './fixtures';
 
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /** How many ripple waves the card's touch ripple is drawing. */
 const waves = (card: Locator) =>

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, routes, test } from './fixtures';
 
 /** The page the user sees; the router keeps the pages below it in the document, hidden. */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const cards = (page: Page) => shown(page).getByRole('list', { name: 'Cards' });
 
 async function dashboardScrollTop(page: Page): Promise<number> {
