@@ -124,6 +124,36 @@ test.describe('a page opened by its address has the dashboard under it', () => {
     }
   }
 
+  test('the dashboard under it never shows before the page does', async ({ page }) => {
+    // Every frame from the start: was the live dashboard page visible while the page on top was not yet?
+    await page.addInitScript(() => {
+      const frames: boolean[] = [];
+      (window as { dashboardFrames?: boolean[] }).dashboardFrames = frames;
+      const visible = (element: Element | null) => {
+        for (let node = element; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0')
+            return false;
+        }
+        return element !== null;
+      };
+      const sample = () => {
+        const dashboard = document.querySelector('ion-router-outlet > .ion-page:has(.dashboard-content)');
+        const onTop = document.querySelector('ion-router-outlet > .ion-page.can-go-back');
+        if (!visible(onTop)) frames.push(visible(dashboard));
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    for (const [, route, title] of pages) {
+      await page.goto(route);
+      await expect(shown(page).locator('ion-title')).toHaveText(title);
+      const frames = await page.evaluate(() => (window as { dashboardFrames?: boolean[] }).dashboardFrames!);
+      expect(frames.length).toBeGreaterThan(0);
+      expect(frames.filter(Boolean)).toEqual([]);
+    }
+  });
+
   test('a reloaded page keeps its way back to the dashboard', async ({ page }) => {
     await page.goto(routes.dashboard);
     await shown(page).getByRole('button', { name: 'About' }).click();

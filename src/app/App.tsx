@@ -1,11 +1,12 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import type { AppDefinition } from './AppDefinition';
 import { AppProvider, type AppServices } from './AppContext';
 import { buildRouteTable } from './routes';
 import { useDeferredMount } from './useDeferredMount';
+import './App.css';
 
 export interface AppProps {
   readonly definition: AppDefinition;
@@ -18,15 +19,24 @@ export interface AppProps {
   readonly openOnTop?: string | null;
 }
 
-/** Pushes the address the app was opened at, once, on top of the initial route, without a transition. */
-function OpenOnTop({ address }: { address: string }) {
+/**
+ * Pushes the address the app was opened at, once, on top of the initial route, without a transition. The initial
+ * page is built first and would show for a few frames before the page on top; it stays out of sight (`holding`)
+ * until the user leaves the page on top.
+ */
+function OpenOnTop({ address, onLeft }: { address: string; onLeft: () => void }) {
   const router = useIonRouter();
+  const { pathname } = useLocation();
+  const route = address.split(/[?#]/)[0];
   const pushed = useRef(false);
+  const shown = useRef(false);
   useLayoutEffect(() => {
-    if (pushed.current) return;
-    pushed.current = true;
-    router.push(address, 'none', 'push');
-  }, [router, address]);
+    if (!pushed.current) {
+      pushed.current = true;
+      router.push(address, 'none', 'push');
+    } else if (pathname === route) shown.current = true;
+    else if (shown.current) onLeft();
+  }, [router, address, route, pathname, onLeft]);
   return null;
 }
 
@@ -36,6 +46,8 @@ export function App({ definition, services, onFirstMount, overlays, openOnTop }:
   // The navigation stack mounts one deferred render after the root: set up in the same commit as the router, it
   // builds its first page twice; deferred, it starts from the settled location once, in interruptible work.
   const routesShown = useDeferredMount();
+  const [holding, setHolding] = useState(Boolean(openOnTop));
+  const stopHolding = useCallback(() => setHolding(false), []);
 
   useEffect(() => {
     document.title = definition.title;
@@ -59,7 +71,7 @@ export function App({ definition, services, onFirstMount, overlays, openOnTop }:
       <IonApp>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           {routesShown && (
-            <IonRouterOutlet>
+            <IonRouterOutlet className={holding ? 'holding-initial-page' : undefined}>
               {routes.map((route) => (
                 <Route key={route.path} path={route.path} element={route.element} />
               ))}
@@ -67,7 +79,7 @@ export function App({ definition, services, onFirstMount, overlays, openOnTop }:
               <Route path="*" element={<Navigate to={definition.initialRoute} replace />} />
             </IonRouterOutlet>
           )}
-          {routesShown && openOnTop && <OpenOnTop address={openOnTop} />}
+          {routesShown && openOnTop && holding && <OpenOnTop address={openOnTop} onLeft={stopHolding} />}
         </IonReactRouter>
         {overlays}
       </IonApp>
