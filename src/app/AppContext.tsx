@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppDefinition, PageDefinition, ScreenContext } from './AppDefinition';
 import type { NavigationCoordinator } from './NavigationCoordinator';
+import type { PageChangeGate } from './PageChangeGate';
 import type { Platform } from '../platform/Platform';
 import type { FirstTaps } from './firstTaps';
 import type { PlayerSession } from '../player/PlayerSession';
@@ -20,6 +21,8 @@ export interface AppServices {
   readonly playerSessions: PlayerSessions<PlayerSession>;
   /** The tap made on the first screen before the app was up, for the dashboard to carry out. */
   readonly firstTaps: FirstTaps;
+  /** One page change at a time on the app's navigation stack. */
+  readonly pageChanges: PageChangeGate;
 }
 
 const DefinitionContext = createContext<AppDefinition | null>(null);

@@ -112,7 +112,7 @@ export interface TextStyle {
   readonly fontFamily: string;
   readonly fontSize: number;
   readonly color: Argb;
-  readonly fontWeight: 400 | 700;
+  readonly fontWeight: 300 | 400 | 700;
 }
 
 export interface EdgeInsets {

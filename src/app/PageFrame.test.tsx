@@ -5,6 +5,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, PageDefinition, ScreenContext } from './AppDefinition';
 import { AppProvider, type AppServices } from './AppContext';
 import { NavigationCoordinator } from './NavigationCoordinator';
+import { PageChangeGate } from './PageChangeGate';
+import { systemClock } from '../platform/Clock';
 import { StandardFrame } from './PageFrame';
 import { murmelo, pageOf } from '../test/definitions';
 import { PlayerSessions } from '../player/PlayerSessions';
@@ -25,6 +27,7 @@ function frame(page: PageDefinition, services: Partial<AppServices>, content = '
     afterFrame: () => {},
     firstTaps: noFirstTaps,
     playerSessions: new PlayerSessions({} as AppServices['platform']['audioPlayer']),
+    pageChanges: new PageChangeGate(systemClock),
     ...services,
   };
   return (

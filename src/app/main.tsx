@@ -5,8 +5,10 @@ import { App } from './App';
 import type { AppServices } from './AppContext';
 import { createMurmeloDefinition, storeUrl } from './murmeloDefinition';
 import { NavigationCoordinator } from './NavigationCoordinator';
+import { PageChangeGate } from './PageChangeGate';
 import { IonicRateDialogPresenter } from './IonicRateDialogPresenter';
 import { browserServiceWorkerHost, registerServiceWorker } from './registerServiceWorker';
+import { planStart } from './startAddress';
 import { readServiceWorkerSetting, readSettings, readTestAdsFill, withE2eOverrides } from './settings';
 import { yieldToMain } from './runInStages';
 import { validateDefinition } from './validateDefinition';
@@ -70,13 +72,13 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
     afterFrame: (context) => ratePrompt.checkAndPrompt(context),
     playerSessions: new PlayerSessions(platform.audioPlayer),
     firstTaps,
+    pageChanges: new PageChangeGate(systemClock),
   };
 
-  // A browser opens the app at its base address: the stack starts on the initial route directly, without the
-  // catch-all route's redirect and the extra pass of the navigation stack it costs.
-  if (location.pathname === import.meta.env.BASE_URL) {
-    history.replaceState(history.state, '', `${definition.initialRoute}${location.search}${location.hash}`);
-  }
+  // The stack starts on the initial route directly, without the catch-all route's redirect and the extra pass of
+  // the navigation stack it costs; a page opened by its own address goes on top of it.
+  const plan = planStart(definition, location, import.meta.env.BASE_URL);
+  if (plan.firstEntry !== null) history.replaceState(history.state, '', plan.firstEntry);
 
   // The UI's first render is the next large piece of work; the browser gets a turn before it.
   await yieldToMain();
@@ -92,6 +94,7 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
       <App
         definition={definition}
         services={services}
+        openOnTop={plan.onTop}
         onFirstMount={() => void ratePrompt.initialize(definition)}
       />,
     ),

@@ -59,12 +59,13 @@ export interface PageTheme {
 
 const white = 0xffffffff;
 
-// The toolkit's default app bar on a dark scheme: the surface colour with a headline-6 title.
+// The toolkit's default app bar on a dark scheme: the surface colour with a headline-6 title, in the theme's
+// Roboto light like every text style.
 const defaultAppBar: AppBarTheme = {
   color: colourScheme.surface,
   iconColor: white,
   iconSize: 24,
-  titleStyle: { fontFamily: 'Roboto', fontSize: textStyleSizes.headline6, color: white, fontWeight: 400 },
+  titleStyle: { fontFamily: 'Roboto', fontSize: textStyleSizes.headline6, color: white, fontWeight: 300 },
 };
 
 const roundButtons: ButtonTheme = { cornerRadius: 30, borderWidth: 4, borderColor: white };
