@@ -237,9 +237,7 @@ async function tapThroughOnce(browser, url) {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   let documents = 0;
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) documents += 1;
-  });
+  page.on('domcontentloaded', () => (documents += 1));
   await page.addInitScript(pageProbe, cardsSelector);
   await page.goto(url, { waitUntil: 'commit' });
   const card = page.locator(`${cardsSelector} > li`).first().locator('button, a, label').first();

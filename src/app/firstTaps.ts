@@ -22,6 +22,8 @@ export const FIRST_TAP_PRESSED = 'is-held';
 export interface FirstTaps {
   /** The held tap, handed out once; null when there was none or it was taken. */
   take(): FirstTap | null;
+  /** The held tap, left held. */
+  peek(): FirstTap | null;
   /** Stops listening (the first screen is gone). */
   stop(): void;
 }
@@ -56,6 +58,7 @@ export function captureFirstTaps(screen: Element): FirstTaps {
   };
   screen.addEventListener('click', onClick);
   return {
+    peek: () => held,
     take() {
       const tap = held;
       held = null;
@@ -69,4 +72,4 @@ export function captureFirstTaps(screen: Element): FirstTaps {
 }
 
 /** Nothing on screen to listen to: no tap is ever held. */
-export const noFirstTaps: FirstTaps = { take: () => null, stop: () => {} };
+export const noFirstTaps: FirstTaps = { take: () => null, peek: () => null, stop: () => {} };

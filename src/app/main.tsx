@@ -17,6 +17,7 @@ import { AdBannerView } from '../platform/AdBannerView';
 import { systemClock } from '../platform/Clock';
 import { loadPlatform } from '../platform/loadPlatform';
 import { retireDashboardPreview } from '../pages/retireDashboardPreview';
+import { prefetchScreens } from './routes';
 import { createOpenLink } from '../pages/openLink';
 import { PlayerSessions } from '../player/PlayerSessions';
 import { noFirstTaps, type FirstTaps } from './firstTaps';
@@ -100,6 +101,11 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
     ),
   );
   retireDashboardPreview(document);
+  // A tap held on the first screen is about to open a page: its code is fetched now, alongside the first
+  // render. Otherwise the player's code comes once the browser is idle, after the first screen is live.
+  if (firstTaps.peek()) prefetchScreens();
+  else
+    (globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 2000)))(() => prefetchScreens());
   // 10. The analytics user id, without waiting.
   sendAnalyticsUserId(definition, platform.nativeAnalytics);
 

@@ -5,14 +5,21 @@ import { PREVIEW_ID } from './previewMarkers';
  * live dashboard's first card is on screen, or the page a held tap opened over it (at the latest after
  * `timeoutMs`).
  */
-export function retireDashboardPreview(doc: Document, timeoutMs = 10_000): void {
+export function retireDashboardPreview(
+  doc: Document,
+  { timeoutMs = 10_000, onRetired = () => {} }: { timeoutMs?: number; onRetired?: () => void } = {},
+): void {
   const preview = doc.getElementById(PREVIEW_ID);
-  if (!preview) return;
+  if (!preview) {
+    onRetired();
+    return;
+  }
   const view = doc.defaultView;
   // start() has replaced the base address with the initial route's by now.
   const onDashboard = view?.location.pathname === preview.dataset.route;
   if (!onDashboard || !view) {
     preview.remove();
+    onRetired();
     return;
   }
   const started = view.performance.now();
@@ -32,6 +39,7 @@ export function retireDashboardPreview(doc: Document, timeoutMs = 10_000): void 
       view.setTimeout(() => {
         if (cardsPage) keepScrollPosition(preview, cardsPage);
         preview.remove();
+        onRetired();
       }, 0);
     } else view.requestAnimationFrame(check);
   };
