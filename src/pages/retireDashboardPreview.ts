@@ -5,21 +5,14 @@ import { PREVIEW_ID } from './previewMarkers';
  * live dashboard's first card is on screen, or the page a held tap opened over it (at the latest after
  * `timeoutMs`).
  */
-export function retireDashboardPreview(
-  doc: Document,
-  { timeoutMs = 10_000, onRetired = () => {} }: { timeoutMs?: number; onRetired?: () => void } = {},
-): void {
+export function retireDashboardPreview(doc: Document, timeoutMs = 10_000): void {
   const preview = doc.getElementById(PREVIEW_ID);
-  if (!preview) {
-    onRetired();
-    return;
-  }
+  if (!preview) return;
   const view = doc.defaultView;
   // start() has replaced the base address with the initial route's by now.
   const onDashboard = view?.location.pathname === preview.dataset.route;
   if (!onDashboard || !view) {
     preview.remove();
-    onRetired();
     return;
   }
   const started = view.performance.now();
@@ -39,7 +32,6 @@ export function retireDashboardPreview(
       view.setTimeout(() => {
         if (cardsPage) keepScrollPosition(preview, cardsPage);
         preview.remove();
-        onRetired();
       }, 0);
     } else view.requestAnimationFrame(check);
   };
