@@ -252,6 +252,32 @@ async function tapThroughOnce(browser, url) {
   return { tappedAt, shownAt, live, documents };
 }
 
+/** A repeat visit: the worker installed by a first visit, then the network off and the CPU slowed down. */
+async function repeatVisitOnce(browser, url) {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(pageProbe, cardsSelector);
+  await page.goto(url, { waitUntil: 'load' });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+  const cdp = await context.newCDPSession(page);
+  await context.setOffline(true);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.reload({ waitUntil: 'load' });
+  await page.waitForFunction(() => window.__loadProbe?.live !== null, null, { timeout: maxWaitMs });
+  const probe = await page.evaluate(() => window.__loadProbe);
+  await context.close();
+  return { fcp: probe.fcp, ready: probe.ready, live: probe.live };
+}
+
 /** Opens the dashboard, then the player, and lists the scripts each step fetched. */
 async function playerCodeSplit(browser, url) {
   const context = await browser.newContext({ viewport: phone, isMobile: true, hasTouch: true });
@@ -309,6 +335,7 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
   const limitRuns = [];
   let split;
   const taps = [];
+  const repeats = [];
   try {
     for (let run = 0; run < runs; run += 1) {
       appRuns.push(await loadOnce(browser, `${app.url}${dashboardRoute}`, { app: true }));
@@ -322,6 +349,8 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
     }
     for (let run = 0; run < runs; run += 1)
       taps.push(await tapThroughOnce(browser, `${app.url}${dashboardRoute}`));
+    for (let run = 0; run < runs; run += 1)
+      repeats.push(await repeatVisitOnce(browser, `${app.url}${dashboardRoute}`));
     split = await playerCodeSplit(browser, `${app.url}${dashboardRoute}`);
   } finally {
     await browser.close();
@@ -368,6 +397,9 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
       '',
     ]),
     ['JS heap after GC', describe(pick(appRuns, 'heapAfterGc'), 'KB'), '', ''],
+    ['repeat visit, offline: first contentful paint', describe(pick(repeats, 'fcp'), 'ms'), '', ''],
+    ['repeat visit, offline: ready', describe(pick(repeats, 'ready'), 'ms'), '', ''],
+    ['repeat visit, offline: live', describe(pick(repeats, 'live'), 'ms'), '', ''],
     ['total blocking time', describe(pick(appRuns, 'tbt'), 'ms'), describe(pick(limitRuns, 'tbt'), 'ms'), ''],
     ['JS (gzip)', describe(pick(appRuns, 'jsBytes'), 'KB'), describe(pick(limitRuns, 'jsBytes'), 'KB'), ''],
     [
