@@ -7,7 +7,7 @@ import { colourScheme } from './src/runtime/theme.ts';
 import { buildContentSecurityPolicy, injectPolicyMeta } from './tools/contentSecurityPolicy.ts';
 import { startupCompile } from './tools/startupCompile.ts';
 import type * as DefinitionModule from './src/app/murmeloDefinition.ts';
-import type * as PreviewModule from './src/pages/dashboardPreview.ts';
+import type * as PreviewModule from './src/pages/dashboardPreview.tsx';
 
 const background = `#${(colourScheme.background & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
@@ -21,7 +21,7 @@ function contentSecurityPolicy(policy: string): Plugin {
 }
 
 /**
- * Writes the static dashboard preview (src/pages/dashboardPreview.ts) in front of the app's root, so the first
+ * Writes the static dashboard preview (src/pages/dashboardPreview.tsx, the live dashboard's components rendered to markup) in front of the app's root, so the first
  * screen shows and takes taps before the app's code has arrived. The modules run through Vite's module runner,
  * which gives them the import.meta.env the app sees.
  */
@@ -37,7 +37,7 @@ function dashboardPreview(settings: BuildSettings): Plugin {
           './src/app/murmeloDefinition.ts',
           runner,
         );
-        const previews = await runnerImport<typeof PreviewModule>('./src/pages/dashboardPreview.ts', runner);
+        const previews = await runnerImport<typeof PreviewModule>('./src/pages/dashboardPreview.tsx', runner);
         const preview = previews.module.renderDashboardPreview(
           definitions.module.createMurmeloDefinition(settings),
         );

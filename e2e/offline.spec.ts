@@ -130,18 +130,6 @@ test('offline, a track plays on into the next one from the cache', async ({ page
 });
 
 test.describe('first screen before the code arrives', () => {
-  test('the static dashboard shows the cards at once, and a tap on one opens its page', async ({ page }) => {
-    // Holding the app's code back leaves only what the document itself carries.
-    await page.route('**/assets/*.js', (route) => route.abort());
-    await page.goto(routes.dashboard);
-    const preview = page.locator('#dashboard-preview');
-    await expect(preview.locator('ul[aria-label="Cards"] > li')).toHaveCount(11);
-    await expect(preview.locator('li').first().locator('img')).toHaveAttribute('fetchpriority', 'high');
-    await expect(preview.locator('li').nth(1).locator('img')).toHaveAttribute('loading', 'lazy');
-    await preview.locator('li').first().locator('a').click();
-    await expect(page).toHaveURL(routes.player);
-  });
-
   test('the live dashboard replaces it, leaving one list of cards', async ({ page }) => {
     await page.goto(routes.dashboard);
     await expect(page.locator('#dashboard-preview')).toHaveCount(0);
@@ -232,7 +220,7 @@ test.describe('a cached track cut short', () => {
 
     await page.goto(routes.player);
     await page.getByRole('button', { name: 'Play' }).click();
-    const audio = page.locator('audio.player-audio-element');
+    const audio = page.locator(activeAudioSelector);
     const time = () => audio.evaluate((element: HTMLAudioElement) => element.currentTime);
     await expect.poll(time).toBeGreaterThan(0.2);
     const slider = page.locator('ion-range.position-slider');

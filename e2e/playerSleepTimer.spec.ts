@@ -76,8 +76,10 @@ test('a running countdown is still shown, and can be stopped, after leaving and 
   await expect(page).toHaveURL(routes.dashboard);
   await page.clock.runFor(4000);
   await page.getByText('Listen Now').click();
-  await expect(page.getByRole('button', { name: '0 min : 6 sec' })).toBeVisible();
-  await page.getByRole('button', { name: '0 min : 6 sec' }).click();
+  // About 6 s are left; the installed clock also runs on by itself meanwhile.
+  const running = page.getByRole('button', { name: /^0 min : [3-6] sec$/ });
+  await expect(running).toBeVisible();
+  await running.click();
   await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
   await page.clock.runFor(15_000);
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();

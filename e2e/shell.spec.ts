@@ -138,7 +138,11 @@ test.describe('privacy page', () => {
       await frame.getByRole('link', { name, exact: true }).click();
       await expect(page).toHaveURL(routes.player);
       expect(frame.url()).toBe(documentUrl);
-      await page.getByRole('button', { name: 'Back' }).click();
+      // The privacy page, opened by its address, has a back button of its own: press the player's, once the
+      // privacy page has gone from the screen.
+      const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+      await expect(shown).toHaveCount(1);
+      await shown.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(routes.privacy);
       await expect(frame.getByRole('link', { name, exact: true })).toBeVisible();
     });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 import { E2E_APP_PORT } from '../tools/e2eEnv.mjs';
-import { expect, routes, test } from './fixtures';
+import { activeAudioSelector, expect, routes, test } from './fixtures';
 
 const appUrl = `http://127.0.0.1:${E2E_APP_PORT}`;
 
@@ -72,14 +72,14 @@ test.describe('a browser that blocks site data', () => {
       await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
       const time = () =>
         page.evaluate(
-          () => document.querySelector<HTMLAudioElement>('audio.player-audio-element')?.currentTime ?? -1,
+          (selector) => document.querySelector<HTMLAudioElement>(selector)?.currentTime ?? -1,
+          activeAudioSelector,
         );
-      // Sound in real time: once it runs, it keeps running (a loaded machine plays slower than the clock, so
-      // the bound is loose).
+      // Sound in real time: 2 s of clock are 2 s of sound.
       await expect.poll(time).toBeGreaterThan(0.2);
       const started = await time();
       await page.waitForTimeout(2000);
-      expect(await time()).toBeGreaterThan(started + 0.5);
+      expect(await time()).toBeGreaterThan(started + 1.8);
 
       // One calm line about the session store; nothing the user would read as broken.
       expect(lines.filter((line) => line.type === 'error' || line.type === 'pageerror')).toEqual([]);

@@ -27,8 +27,10 @@ const maxWaitMs = 30000;
 
 export const marks = {
   readyToLimitLcp: 1.5,
-  firstLoadJsBytes: 200_000,
-  totalBlockingTimeMs: 100,
+  liveMs: 2500,
+  tapThroughOverLiveMs: 300,
+  firstLoadJsBytes: 170_000,
+  totalBlockingTimeMs: 50,
 };
 
 /** A stand-in analytics server answering the app's ping, so the build talks to a server of its own origin. */
@@ -66,7 +68,7 @@ function buildApp(outDir, analyticsUrl) {
 // Runs in the page before any of its scripts: records paint timings, long tasks and the moment the first
 // dashboard card is visible and tappable.
 function pageProbe(cards) {
-  const probe = { fcp: null, lcp: null, ready: null, longTasks: [] };
+  const probe = { fcp: null, lcp: null, ready: null, live: null, beforeLive: null, longTasks: [] };
   window.__loadProbe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -88,18 +90,34 @@ function pageProbe(cards) {
     }
     return true;
   };
+  const tappable = (card) => {
+    if (!card) return false;
+    const box = card.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + Math.min(box.height, innerHeight - box.top) / 2;
+    const inView = box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+    const hit = inView ? document.elementFromPoint(x, y) : null;
+    return inView && hit && card.contains(hit) && shown(card);
+  };
+  // "ready": the first card on screen takes a tap (the first screen's does, holding it for the app); "live":
+  // the live dashboard's own first card does, the first screen gone. What arrived by then is counted.
   const check = () => {
-    const card = document.querySelector(`${cards} > li :is(button, a)`);
-    if (card) {
-      const box = card.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + Math.min(box.height, innerHeight - box.top) / 2;
-      const inView = box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
-      const hit = inView ? document.elementFromPoint(x, y) : null;
-      if (inView && hit && card.contains(hit) && shown(card)) {
-        probe.ready = performance.now();
-        return;
+    if (probe.ready === null && tappable(document.querySelector(`${cards} > li :is(button, a, label)`)))
+      probe.ready = performance.now();
+    if (tappable(document.querySelector(`#root ${cards} > li :is(button, a)`))) {
+      probe.live = performance.now();
+      const bytes = {};
+      for (const entry of performance.getEntriesByType('resource')) {
+        if (entry.responseEnd > probe.live) continue;
+        const kind = /\.woff2?$/.test(entry.name)
+          ? 'font'
+          : entry.initiatorType === 'img'
+            ? 'image'
+            : entry.initiatorType;
+        bytes[kind] = (bytes[kind] ?? 0) + entry.transferSize;
       }
+      probe.beforeLive = bytes;
+      return;
     }
     requestAnimationFrame(check);
   };
@@ -156,9 +174,9 @@ async function loadOnce(browser, url, { app }) {
   let probe;
   for (;;) {
     probe = await page.evaluate(() => window.__loadProbe);
-    const settledAt = Math.max(probe.ready ?? 0, probe.lcp ?? 0, ...probe.longTasks.map(([s, d]) => s + d));
+    const settledAt = Math.max(probe.live ?? 0, probe.lcp ?? 0, ...probe.longTasks.map(([s, d]) => s + d));
     const now = await page.evaluate(() => performance.now());
-    const readyEnough = !app || probe.ready !== null;
+    const readyEnough = !app || probe.live !== null;
     if (
       (readyEnough && probe.fcp !== null && now - settledAt >= quietWindowMs) ||
       Date.now() - started > maxWaitMs
@@ -173,6 +191,9 @@ async function loadOnce(browser, url, { app }) {
     fcp: probe.fcp,
     lcp: probe.lcp,
     ready: probe.ready,
+    live: probe.live,
+    beforeLive: probe.beforeLive,
+    heapAfterGc: null,
     tbt: probe.fcp === null ? null : totalBlockingTime(probe.longTasks, probe.fcp),
     longTasks: probe.longTasks.map(([start, duration]) => [Math.round(start), Math.round(duration)]),
     jsBytes: sum('Script'),
@@ -184,6 +205,8 @@ async function loadOnce(browser, url, { app }) {
     images: all.filter((r) => r.type === 'Image').map((r) => ({ url: r.url, priority: r.priority })),
   };
   if (app) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    result.heapAfterGc = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     result.lazyImages = await page.$$eval(`${cardsSelector} img`, (images) =>
       images.map((image) => ({
         src: image.currentSrc || image.src,
@@ -194,6 +217,65 @@ async function loadOnce(browser, url, { app }) {
   }
   await context.close();
   return result;
+}
+
+/**
+ * Taps the first card as soon as the first screen is painted and times the player page's appearance; a tap
+ * that reloaded the document would show as a second document.
+ */
+async function tapThroughOnce(browser, url) {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  let documents = 0;
+  page.on('domcontentloaded', () => (documents += 1));
+  await page.addInitScript(pageProbe, cardsSelector);
+  await page.goto(url, { waitUntil: 'commit' });
+  const card = page.locator(`${cardsSelector} > li`).first().locator('button, a, label').first();
+  await card.waitFor({ state: 'visible', timeout: maxWaitMs });
+  const tappedAt = await page.evaluate(() => performance.now());
+  const box = await card.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.locator('.player-title').filter({ hasText: /\S/ }).waitFor({ timeout: maxWaitMs });
+  const shownAt = await page.evaluate(() => performance.now());
+  const live = await page.evaluate(() => window.__loadProbe.live);
+  await context.close();
+  return { tappedAt, shownAt, live, documents };
+}
+
+/** A repeat visit: the worker installed by a first visit, then the network off and the CPU slowed down. */
+async function repeatVisitOnce(browser, url) {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(pageProbe, cardsSelector);
+  await page.goto(url, { waitUntil: 'load' });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+  const cdp = await context.newCDPSession(page);
+  await context.setOffline(true);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.reload({ waitUntil: 'load' });
+  await page.waitForFunction(() => window.__loadProbe?.live !== null, null, { timeout: maxWaitMs });
+  const probe = await page.evaluate(() => window.__loadProbe);
+  await context.close();
+  return { fcp: probe.fcp, ready: probe.ready, live: probe.live };
 }
 
 /** Opens the dashboard, then the player, and lists the scripts each step fetched. */
@@ -252,6 +334,8 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
   const appRuns = [];
   const limitRuns = [];
   let split;
+  const taps = [];
+  const repeats = [];
   try {
     for (let run = 0; run < runs; run += 1) {
       appRuns.push(await loadOnce(browser, `${app.url}${dashboardRoute}`, { app: true }));
@@ -263,6 +347,10 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
           `TBT ${a.tbt?.toFixed(0)} ms | limit FCP ${b.fcp?.toFixed(0)} LCP ${b.lcp?.toFixed(0)} ms`,
       );
     }
+    for (let run = 0; run < runs; run += 1)
+      taps.push(await tapThroughOnce(browser, `${app.url}${dashboardRoute}`));
+    for (let run = 0; run < runs; run += 1)
+      repeats.push(await repeatVisitOnce(browser, `${app.url}${dashboardRoute}`));
     split = await playerCodeSplit(browser, `${app.url}${dashboardRoute}`);
   } finally {
     await browser.close();
@@ -287,11 +375,31 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
       describe(ratio('lcp', 'lcp'), '×', 2),
     ],
     [
-      'ready (first card tappable)',
+      'ready (first card takes a tap)',
       describe(pick(appRuns, 'ready'), 'ms'),
       '—',
       `${describe(ratio('ready', 'lcp'), '×', 2)} of limit LCP`,
     ],
+    ['live (the live dashboard takes it)', describe(pick(appRuns, 'live'), 'ms'), '—', ''],
+    [
+      'tap-through (tap at first paint → player shown)',
+      describe(pick(taps, 'shownAt'), 'ms'),
+      '—',
+      `tapped at ${describe(pick(taps, 'tappedAt'), 'ms')}`,
+    ],
+    ...['script', 'image', 'font', 'link', 'other'].map((kind) => [
+      `  bytes before live: ${kind}`,
+      describe(
+        appRuns.map((r) => r.beforeLive?.[kind] ?? 0),
+        'KB',
+      ),
+      '',
+      '',
+    ]),
+    ['JS heap after GC', describe(pick(appRuns, 'heapAfterGc'), 'KB'), '', ''],
+    ['repeat visit, offline: first contentful paint', describe(pick(repeats, 'fcp'), 'ms'), '', ''],
+    ['repeat visit, offline: ready', describe(pick(repeats, 'ready'), 'ms'), '', ''],
+    ['repeat visit, offline: live', describe(pick(repeats, 'live'), 'ms'), '', ''],
     ['total blocking time', describe(pick(appRuns, 'tbt'), 'ms'), describe(pick(limitRuns, 'tbt'), 'ms'), ''],
     ['JS (gzip)', describe(pick(appRuns, 'jsBytes'), 'KB'), describe(pick(limitRuns, 'jsBytes'), 'KB'), ''],
     [
@@ -322,7 +430,17 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
   const firstCardPicture = first.lazyImages?.[0];
   const firstPictureRequest = first.images.find((image) => image.url === firstCardPicture?.src);
   const lazy = (first.lazyImages ?? []).slice(1);
+  const overLive = taps.map((t) => t.shownAt - median(pick(appRuns, 'live')));
   const checks = [
+    [`live ≤ ${marks.liveMs} ms (median)`, median(pick(appRuns, 'live')) <= marks.liveMs],
+    [
+      `tap-through ≤ live + ${marks.tapThroughOverLiveMs} ms (median ${median(overLive).toFixed(0)} ms over)`,
+      median(overLive) <= marks.tapThroughOverLiveMs,
+    ],
+    [
+      `a first-paint tap loads one document (${taps.map((t) => t.documents).join(', ')})`,
+      taps.every((t) => t.documents === 1),
+    ],
     [
       `dashboard ready ≤ ${marks.readyToLimitLcp} × limit page LCP (median of per-run ratios; ${readyRatios.filter((r) => r <= marks.readyToLimitLcp).length}/${runs} runs within)`,
       median(readyRatios) <= marks.readyToLimitLcp,
@@ -354,7 +472,14 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
   console.log('\n  marks');
   for (const [label, met] of checks) console.log(`  ${met ? '✓' : '✗'} ${label}`);
 
-  const figures = { runs, appRuns, limitRuns, split, checks: checks.map(([label, met]) => ({ label, met })) };
+  const figures = {
+    runs,
+    appRuns,
+    limitRuns,
+    taps,
+    split,
+    checks: checks.map(([label, met]) => ({ label, met })),
+  };
   mkdirSync(benchDir, { recursive: true });
   writeFileSync(join(benchDir, 'load.json'), `${JSON.stringify(figures, null, 2)}\n`);
   return { ok: checks.every(([, met]) => met), figures };

@@ -1,14 +1,15 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, type ReactNode } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import type { AppDefinition } from '../runtime/AppDefinition';
 import { AppProvider, type AppServices } from '../runtime/AppContext';
+import { useDeferredMount } from '../runtime/useDeferredMount';
 import type { PlayerSession } from '../player/PlayerSession';
 import type { PlayerSessions } from '../player/PlayerSessions';
 import { PlayerSessionsProvider } from '../player/playerSessionsContext';
 import { buildRouteTable } from './routes';
-import { useDeferredMount } from '../runtime/useDeferredMount';
+import './App.css';
 
 export interface AppProps {
   readonly definition: AppDefinition;
@@ -19,18 +20,50 @@ export interface AppProps {
   readonly onFirstMount?: () => void;
   /** Overlays drawn above every page (the rating dialog's host). */
   readonly overlays?: ReactNode;
+  /** A page address to push on top of the initial route as soon as the stack is up (the app opened at it). */
+  readonly openOnTop?: string | null;
+}
+
+/**
+ * Pushes the address the app was opened at, once, on top of the initial route, without a transition. The initial
+ * page is built first and would show for a few frames before the page on top; it stays out of sight (`holding`)
+ * until the user leaves the page on top.
+ */
+function OpenOnTop({ address, onLeft }: { address: string; onLeft: () => void }) {
+  const router = useIonRouter();
+  const { pathname } = useLocation();
+  const route = address.split(/[?#]/)[0];
+  const pushed = useRef(false);
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    if (!pushed.current) {
+      pushed.current = true;
+      router.push(address, 'none', 'push');
+    } else if (pathname === route) shown.current = true;
+    else if (shown.current) onLeft();
+  }, [router, address, route, pathname, onLeft]);
+  return null;
 }
 
 /** The root view: provides the definition to every screen and hosts the single navigation stack. */
-export function App({ definition, services, playerSessions, onFirstMount, overlays }: AppProps) {
+export function App({ definition, services, playerSessions, onFirstMount, overlays, openOnTop }: AppProps) {
   const routes = useMemo(() => buildRouteTable(definition), [definition]);
   // The navigation stack mounts one deferred render after the root: set up in the same commit as the router, it
   // builds its first page twice; deferred, it starts from the settled location once, in interruptible work.
   const routesShown = useDeferredMount();
+  const [holding, setHolding] = useState(Boolean(openOnTop));
+  const stopHolding = useCallback(() => setHolding(false), []);
 
   useEffect(() => {
     document.title = definition.title;
   }, [definition.title]);
+
+  // The router tells each page that has entered by an event on the page element, which does not bubble.
+  useEffect(() => {
+    const settle = () => services.pageChanges.settle();
+    document.addEventListener('ionViewDidEnter', settle, true);
+    return () => document.removeEventListener('ionViewDidEnter', settle, true);
+  }, [services.pageChanges]);
 
   useEffect(() => {
     onFirstMount?.();
@@ -44,7 +77,7 @@ export function App({ definition, services, playerSessions, onFirstMount, overla
         <IonApp>
           <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
             {routesShown && (
-              <IonRouterOutlet>
+              <IonRouterOutlet className={holding ? 'holding-initial-page' : undefined}>
                 {routes.map((route) => (
                   <Route key={route.path} path={route.path} element={route.element} />
                 ))}
@@ -52,6 +85,7 @@ export function App({ definition, services, playerSessions, onFirstMount, overla
                 <Route path="*" element={<Navigate to={definition.initialRoute} replace />} />
               </IonRouterOutlet>
             )}
+            {routesShown && openOnTop && holding && <OpenOnTop address={openOnTop} onLeft={stopHolding} />}
           </IonReactRouter>
           {overlays}
         </IonApp>

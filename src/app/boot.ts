@@ -10,6 +10,8 @@ import '../runtime/PageFrame.css';
 import '../runtime/AppBarActions.css';
 import '../pages/DashboardPage.css';
 import '../pages/CardFace.css';
+import { captureFirstTaps, noFirstTaps } from '../runtime/firstTaps';
+import { PREVIEW_ID } from '../pages/previewMarkers';
 import { runInStages } from './runInStages';
 import { isFramedByApp, showFramedNotice, showStartupFailure } from './startupFailure';
 
@@ -22,10 +24,15 @@ const stages = [
 if (isFramedByApp(window)) {
   showFramedNotice(document);
 } else {
-  runInStages(stages, () => import('./main').then((main) => main.start())).catch((error: unknown) => {
-    // A definition or setting of the wrong form, or a piece that failed to load, stops here with its message
-    // instead of leaving a half-built screen.
-    showStartupFailure(document, error, () => location.reload());
-    throw error;
-  });
+  // First, before anything else loads: from now on a tap on the first screen is held, not lost.
+  const firstScreen = document.getElementById(PREVIEW_ID);
+  const firstTaps = firstScreen ? captureFirstTaps(firstScreen) : noFirstTaps;
+  runInStages(stages, () => import('./main').then((main) => main.start(firstTaps))).catch(
+    (error: unknown) => {
+      // A definition or setting of the wrong form, or a piece that failed to load, stops here with its message
+      // instead of leaving a half-built screen.
+      showStartupFailure(document, error, () => location.reload());
+      throw error;
+    },
+  );
 }

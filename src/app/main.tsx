@@ -5,8 +5,10 @@ import { App } from './App';
 import type { AppServices } from '../runtime/AppContext';
 import { createMurmeloDefinition, storeUrl } from './murmeloDefinition';
 import { NavigationCoordinator } from '../runtime/NavigationCoordinator';
+import { PageChangeGate } from '../runtime/PageChangeGate';
 import { IonicRateDialogPresenter } from './IonicRateDialogPresenter';
 import { browserServiceWorkerHost, registerServiceWorker } from './registerServiceWorker';
+import { planStart } from './startAddress';
 import {
   readServiceWorkerSetting,
   readSettings,
@@ -20,10 +22,12 @@ import { setDebugPrintHook } from '../shared/debugPrint';
 import { AdBannerView } from '../platform/AdBannerView';
 import { systemClock } from '../platform/Clock';
 import { loadPlatform } from '../platform/loadPlatform';
-import { retireDashboardPreview } from '../pages/dashboardPreview';
+import { retireDashboardPreview } from '../pages/retireDashboardPreview';
+import { prefetchScreens } from './routes';
 import { createOpenLink } from '../pages/openLink';
 import type { PlayerSession } from '../player/PlayerSession';
 import { PlayerSessions } from '../player/PlayerSessions';
+import { noFirstTaps, type FirstTaps } from '../runtime/firstTaps';
 import { RatePromptController } from '../services/RatePromptController';
 import { sendAnalyticsUserId, startServices } from '../services/startServices';
 
@@ -32,7 +36,7 @@ import { sendAnalyticsUserId, startServices } from '../services/startServices';
  * the order the start-up needs (the first analytics ping goes out before any ad loads, and the coordinator
  * asks its participants in the order they are registered here).
  */
-export async function start(): Promise<void> {
+export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
   // 1. Diagnostics written through the debug-print hook are discarded from here on.
   setDebugPrintHook(() => {});
   // Settings first, so a bad one stops the start with its name before anything runs.
@@ -74,14 +78,15 @@ export async function start(): Promise<void> {
       return request ? <AdBannerView sdk={platform.ads} request={request} /> : null;
     },
     afterFrame: (context) => ratePrompt.checkAndPrompt(context),
+    firstTaps,
+    pageChanges: new PageChangeGate(systemClock),
   };
   const playerSessions = new PlayerSessions<PlayerSession>(platform.audioPlayer);
 
-  // A browser opens the app at its base address: the stack starts on the initial route directly, without the
-  // catch-all route's redirect and the extra pass of the navigation stack it costs.
-  if (location.pathname === import.meta.env.BASE_URL) {
-    history.replaceState(history.state, '', `${definition.initialRoute}${location.search}${location.hash}`);
-  }
+  // The stack starts on the initial route directly, without the catch-all route's redirect and the extra pass of
+  // the navigation stack it costs; a page opened by its own address goes on top of it.
+  const plan = planStart(definition, location, import.meta.env.BASE_URL);
+  if (plan.firstEntry !== null) history.replaceState(history.state, '', plan.firstEntry);
 
   // The UI's first render is the next large piece of work; the browser gets a turn before it.
   await yieldToMain();
@@ -98,11 +103,17 @@ export async function start(): Promise<void> {
         definition={definition}
         services={services}
         playerSessions={playerSessions}
+        openOnTop={plan.onTop}
         onFirstMount={() => void ratePrompt.initialize(definition)}
       />,
     ),
   );
   retireDashboardPreview(document);
+  // A tap held on the first screen is about to open a page: its code is fetched now, alongside the first
+  // render. Otherwise the player's code comes once the browser is idle, after the first screen is live.
+  if (firstTaps.peek()) prefetchScreens();
+  else
+    (globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 2000)))(() => prefetchScreens());
   // 10. The analytics user id, without waiting.
   sendAnalyticsUserId(definition, platform.nativeAnalytics);
 

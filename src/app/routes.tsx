@@ -12,7 +12,15 @@ type PageOfKind<K extends PageKind> = Extract<PageDefinition, { kind: K }>;
 type ScreenRegistry = { readonly [K in PageKind]: ComponentType<{ page: PageOfKind<K> }> };
 
 // The player brings the audio engine and its controls; it is only downloaded when first opened.
-const AudioPlayerPage = lazy(() => import('../player/AudioPlayerPage'));
+const loadPlayer = () => import('../player/AudioPlayerPage');
+const AudioPlayerPage = lazy(loadPlayer);
+
+/** Starts fetching the screens that come in pieces, so a tap on them later does not wait for the network. */
+export function prefetchScreens(): void {
+  loadPlayer().catch(() => {
+    // A failed fetch is retried by the route itself when the page opens.
+  });
+}
 
 /** Which screen shows a page of each kind. */
 const screens: ScreenRegistry = {

@@ -1,16 +1,30 @@
+import type { ReactNode } from 'react';
 import type { DashboardCard } from '../runtime/AppDefinition';
-import { useAppServices } from '../runtime/AppContext';
+import { FIRST_TAP_CARD } from '../runtime/firstTaps';
 import { assetUrl } from '../runtime/assets';
 import { argbToCss, textStyleCss } from '../runtime/theme';
-import { useScreenContext } from '../runtime/useScreenContext';
 import { cardSubtitleStyle, cardTitleStyle } from './cardTextStyles';
-import { startOpenLink } from './openLink';
-import './CardFace.css';
 
-/** One dashboard card: its picture covering it, title and subtitle at the bottom, one tap target. */
-export function CardFace({ card, priority }: { card: DashboardCard; priority: boolean }) {
-  const { coordinator, openLink } = useAppServices();
-  const context = useScreenContext();
+export interface CardFaceProps {
+  readonly card: DashboardCard;
+  /** Its place on the dashboard; a page card carries it, so a tap on the first screen can name the card. */
+  readonly index: number;
+  /** The first screen's largest picture: fetched at once and at high priority. */
+  readonly priority: boolean;
+  /** False leaves the picture out (the first screen fetches only what it shows). */
+  readonly withImage?: boolean;
+  /** Runs the card's tap; without one (the first screen's markup) a store card is a plain link. */
+  readonly onActivate?: (card: DashboardCard) => void;
+  /** Drawn over the face while pressed (the live app's touch ripple). */
+  readonly ripple?: ReactNode;
+}
+
+/**
+ * One dashboard card: its picture covering it, title and subtitle at the bottom, one tap target. It takes no
+ * context of its own, so the same component draws the live dashboard and, rendered to markup at build time,
+ * the first screen.
+ */
+export function CardFace({ card, index, priority, withImage = true, onActivate, ripple }: CardFaceProps) {
   const { margin, shape } = card;
   const style = {
     margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
@@ -19,14 +33,16 @@ export function CardFace({ card, priority }: { card: DashboardCard; priority: bo
   };
   const face = (
     <>
-      <img
-        className="card-image"
-        src={assetUrl(card.image)}
-        alt=""
-        loading={priority ? 'eager' : 'lazy'}
-        fetchPriority={priority ? 'high' : 'auto'}
-        decoding="async"
-      />
+      {withImage && (
+        <img
+          className="card-image"
+          src={assetUrl(card.image)}
+          alt=""
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : 'auto'}
+          decoding="async"
+        />
+      )}
       <span className="card-text">
         <span className="card-title" style={textStyleCss(cardTitleStyle(card))}>
           {card.title}
@@ -37,6 +53,7 @@ export function CardFace({ card, priority }: { card: DashboardCard; priority: bo
           </span>
         )}
       </span>
+      {ripple}
     </>
   );
 
@@ -46,9 +63,12 @@ export function CardFace({ card, priority }: { card: DashboardCard; priority: bo
         className="card ion-activatable"
         style={style}
         href={card.url}
+        // Before the app is up the browser opens it by itself, in a window of its own, as the app would.
+        target="_blank"
+        rel="noopener"
         onClick={(event) => {
           event.preventDefault();
-          startOpenLink(openLink, card.url);
+          onActivate?.(card);
         }}
       >
         {face}
@@ -58,9 +78,10 @@ export function CardFace({ card, priority }: { card: DashboardCard; priority: bo
   return (
     <button
       type="button"
-      className="card"
+      className="card ion-activatable"
       style={style}
-      onClick={() => coordinator.openPage(context, card.target)}
+      {...{ [FIRST_TAP_CARD]: index }}
+      onClick={() => onActivate?.(card)}
     >
       {face}
     </button>

@@ -1,29 +1,57 @@
-import { IonContent } from '@ionic/react';
-import { useMemo, useState } from 'react';
-import type { DashboardPageDefinition } from '../runtime/AppDefinition';
+import { IonContent, IonRippleEffect, useIonViewDidEnter } from '@ionic/react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { DashboardCard, DashboardPageDefinition } from '../runtime/AppDefinition';
 import { AppBarActions } from '../runtime/AppBarActions';
-import { useAppDefinition } from '../runtime/AppContext';
+import { useAppDefinition, useAppServices } from '../runtime/AppContext';
 import { DashboardFrame, LeadingButton } from '../runtime/PageFrame';
 import { useDeferredMount } from '../runtime/useDeferredMount';
 import { useScreenContext } from '../runtime/useScreenContext';
-import { CardFace } from './CardFace';
+import { DashboardBody } from './DashboardBody';
+import { startOpenLink } from './openLink';
 import { resolveCards } from './resolveCards';
+import './CardFace.css';
 import './DashboardPage.css';
 
 const TOOLBAR_HEIGHT = 56;
+const ripple = () => <IonRippleEffect />;
 
 /** The home page: a collapsing app bar over a grid of picture cards. */
 export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
   const definition = useAppDefinition();
+  const { coordinator, openLink, firstTaps } = useAppServices();
   const context = useScreenContext();
   const cards = useMemo(() => resolveCards(page, definition), [page, definition]);
   const [scrollTop, setScrollTop] = useState(0);
   // The body comes one render after the frame, as low-priority work: the navigation stack's own commit then
-  // stays short, and the body's rendering can be interrupted by a tap. At start-up the preview covers the gap.
+  // stays short, and the body's rendering can be interrupted by a tap. At start-up the first screen covers the gap.
   const bodyShown = useDeferredMount();
   const collapseRange = page.appBarExpandedHeight - TOOLBAR_HEIGHT;
   // The toolbar contents fade as the bar collapses from its expanded height to the toolbar's.
   const fade = collapseRange > 0 ? Math.max(0, 1 - scrollTop / (collapseRange + TOOLBAR_HEIGHT)) : 1;
+
+  const activate = useCallback(
+    (card: DashboardCard) => {
+      if (card.kind === 'link') startOpenLink(openLink, card.url);
+      else coordinator.openPage(context, card.target);
+    },
+    [coordinator, openLink, context],
+  );
+
+  // A tap on the first screen, made before the app was up, is carried out the way a live tap would be, once
+  // this page has entered and a page pushed now lands on top of it.
+  const tapDone = useRef(false);
+  useIonViewDidEnter(() => {
+    if (tapDone.current) return;
+    tapDone.current = true;
+    const tap = firstTaps.take();
+    if (tap?.kind === 'card') {
+      const card = cards[tap.index];
+      if (card) activate(card);
+    } else if (tap?.kind === 'action') {
+      const action = page.actions.find((candidate) => candidate.id === tap.id);
+      if (action?.enabled && !action.popupMenu) action.onSelect(context);
+    }
+  }, [cards, activate, page.actions, context]);
 
   return (
     <DashboardFrame page={page}>
@@ -33,36 +61,16 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
           scrollEvents
           onIonScroll={(event) => setScrollTop(event.detail.scrollTop)}
         >
-          <header
-            className={scrollTop > 0 ? 'dashboard-appbar dashboard-appbar-scrolled' : 'dashboard-appbar'}
-            style={{ height: `${page.appBarExpandedHeight}px` }}
-          >
-            <div className="dashboard-appbar-toolbar" style={{ opacity: fade }}>
-              <LeadingButton page={page} />
-              <h1 className="dashboard-appbar-title">{page.title}</h1>
-              <div className="dashboard-appbar-actions">
-                <AppBarActions actions={page.actions} context={context} />
-              </div>
-            </div>
-          </header>
-          <ul
-            className="card-grid"
-            style={{ gridTemplateColumns: `repeat(${page.columnCount}, minmax(0, 1fr))` }}
-            aria-label="Cards"
-          >
-            {cards.map((card, index) => (
-              <li
-                key={`${card.title}-${index}`}
-                className="card-tile"
-                style={{
-                  gridColumn: `span ${card.columnSpan}`,
-                  aspectRatio: `${card.columnSpan} / ${card.rowSpan}`,
-                }}
-              >
-                <CardFace card={card} priority={index === 0} />
-              </li>
-            ))}
-          </ul>
+          <DashboardBody
+            page={page}
+            cards={cards}
+            leading={<LeadingButton page={page} />}
+            actions={<AppBarActions actions={page.actions} context={context} />}
+            scrolled={scrollTop > 0}
+            toolbarOpacity={fade}
+            onActivate={activate}
+            ripple={ripple}
+          />
         </IonContent>
       )}
     </DashboardFrame>

@@ -6,7 +6,7 @@ const defaultTitleStyle: TextStyle = {
   fontFamily: 'Roboto',
   fontSize: textStyleSizes.headline6,
   color: colourScheme.onSurface,
-  fontWeight: 400,
+  fontWeight: 300,
 };
 const defaultSubtitleStyle: TextStyle = { ...defaultTitleStyle, fontSize: textStyleSizes.subtitle2 };
 

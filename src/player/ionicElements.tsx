@@ -88,6 +88,8 @@ export function PickerColumn({
 }) {
   return (
     <ion-picker-column
+      // Marked by the toolkit with "ion-focused" while the keyboard has put the focus on it.
+      class="ion-focusable"
       aria-label={label}
       value={value}
       onionChange={(event: DetailEvent<unknown>) => onChange(Number(event.detail.value))}

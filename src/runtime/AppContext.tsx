@@ -1,7 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppDefinition, PageDefinition, ScreenContext } from './AppDefinition';
 import type { NavigationCoordinator } from './NavigationCoordinator';
+import type { PageChangeGate } from './PageChangeGate';
 import type { Platform } from '../platform/Platform';
+import type { FirstTaps } from './firstTaps';
 
 /** Process-wide services that screens reach by lookup, created by the composition root. */
 export interface AppServices {
@@ -13,6 +15,10 @@ export interface AppServices {
   readonly bannerFor: (page: PageDefinition) => ReactNode | null;
   /** Runs after every frame a page frame builds. */
   readonly afterFrame: (context: ScreenContext) => void;
+  /** The tap made on the first screen before the app was up, for the dashboard to carry out. */
+  readonly firstTaps: FirstTaps;
+  /** One page change at a time on the app's navigation stack. */
+  readonly pageChanges: PageChangeGate;
 }
 
 const DefinitionContext = createContext<AppDefinition | null>(null);

@@ -5,8 +5,11 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, PageDefinition, ScreenContext } from './AppDefinition';
 import { AppProvider, type AppServices } from './AppContext';
 import { NavigationCoordinator } from './NavigationCoordinator';
+import { PageChangeGate } from './PageChangeGate';
+import { systemClock } from '../platform/Clock';
 import { StandardFrame } from './PageFrame';
 import { murmelo, pageOf } from '../test/definitions';
+import { noFirstTaps } from './firstTaps';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 afterEach(cleanup);
@@ -21,6 +24,8 @@ function frame(page: PageDefinition, services: Partial<AppServices>, content = '
     openLink: async () => {},
     bannerFor: () => null,
     afterFrame: () => {},
+    firstTaps: noFirstTaps,
+    pageChanges: new PageChangeGate(systemClock),
     ...services,
   };
   return (

@@ -5,7 +5,7 @@ export interface TextStyle {
   readonly fontFamily: string;
   readonly fontSize: number;
   readonly color: Argb;
-  readonly fontWeight: 400 | 700;
+  readonly fontWeight: 300 | 400 | 700;
 }
 
 /** The app's one dark colour scheme. */
@@ -67,12 +67,13 @@ export interface PageTheme {
 
 const white = 0xffffffff;
 
-// The toolkit's default app bar on a dark scheme: the surface colour with a headline-6 title.
+// The toolkit's default app bar on a dark scheme: the surface colour with a headline-6 title, in the theme's
+// Roboto light like every text style.
 const defaultAppBar: AppBarTheme = {
   color: colourScheme.surface,
   iconColor: white,
   iconSize: 24,
-  titleStyle: { fontFamily: 'Roboto', fontSize: textStyleSizes.headline6, color: white, fontWeight: 400 },
+  titleStyle: { fontFamily: 'Roboto', fontSize: textStyleSizes.headline6, color: white, fontWeight: 300 },
 };
 
 const roundButtons: ButtonTheme = { cornerRadius: 30, borderWidth: 4, borderColor: white };

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { expect, routes, test } from './fixtures';
+
+/** Holds the app's scripts back until `release` is called: only what the document itself carries is there. */
+async function holdScripts(page: Page) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Opens the dashboard with the scripts held back and marks the document, so a reload would show. */
+async function openFirstScreen(page: Page) {
+  const release = await holdScripts(page);
+  await page.goto(routes.dashboard, { waitUntil: 'commit' });
+  const firstScreen = page.locator('#dashboard-preview');
+  await expect(firstScreen.locator('[data-card-index="0"]')).toBeVisible();
+  await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+  return { release, firstScreen };
+}
+
+const sameDocument = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument === true);
+
+test.describe('taps on the first screen before the code arrives', () => {
+  test('a card tap is held, pressed, and opens the player once, in the same document, with Back', async ({
+    page,
+  }) => {
+    const { release, firstScreen } = await openFirstScreen(page);
+    const listen = firstScreen.locator('[data-card-index="0"]');
+    await listen.click();
+    // Pressed at once, before any script: the tap checks the card's hidden choice, drawn pressed by CSS.
+    await expect(firstScreen.locator('#first-tap-card-0')).toBeChecked();
+    await expect(listen.locator('.card-image')).toHaveCSS('filter', 'brightness(1.15)');
+    // A second tap before the app is up changes nothing.
+    await firstScreen.locator('[data-card-index="10"]').click({ force: true });
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(new RegExp(`${routes.dashboard}$`));
+    release();
+    await expect(page.locator('.player-title')).toHaveText('Waterfall');
+    await expect(page).toHaveURL(new RegExp(`${routes.player}$`));
+    await expect(page.locator('#dashboard-preview')).toHaveCount(0);
+    expect(await sameDocument(page)).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+    await expect(page.getByRole('list', { name: 'Cards' }).getByRole('button').first()).toBeVisible();
+    expect(await sameDocument(page)).toBe(true);
+  });
+
+  test('the About button is on the first screen, and its tap opens About once, with Back', async ({
+    page,
+  }) => {
+    const { release, firstScreen } = await openFirstScreen(page);
+    const about = firstScreen.locator('[data-action-id="about"]');
+    await expect(about).toBeVisible();
+    await about.click();
+    await about.click({ force: true });
+    release();
+    await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
+    await expect(page).toHaveURL(/\/about$/);
+    expect(await sameDocument(page)).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+    await expect(page.getByRole('list', { name: 'Cards' }).getByRole('button').first()).toBeVisible();
+  });
+
+  test('a store card opens the store at once, in a window of its own', async ({ page }) => {
+    const { release, firstScreen } = await openFirstScreen(page);
+    const [request] = await Promise.all([
+      page.context().waitForEvent('request', (request) => request.url().includes('/store/apps/details')),
+      page.waitForEvent('popup'),
+      firstScreen.locator('a.card').first().click(),
+    ]);
+    expect(request.url()).toContain('/store/apps/details?id=');
+    expect(await sameDocument(page)).toBe(true);
+    release();
+    await expect(page.getByRole('list', { name: 'Cards' }).getByRole('button').first()).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+  });
+
+  test('the first screen fetches only the pictures it shows, the first one first', async ({ page }) => {
+    const { firstScreen } = await openFirstScreen(page);
+    const tiles = firstScreen.locator('ul[aria-label="Cards"] > li');
+    await expect(tiles).toHaveCount(11);
+    await expect(tiles.first().locator('img')).toHaveAttribute('fetchpriority', 'high');
+    await expect(tiles.nth(1).locator('img')).toHaveAttribute('loading', 'lazy');
+    await expect(tiles.nth(6).locator('img')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import type { DashboardCard, DashboardPageDefinition } from '../runtime/AppDefinition';
+import { CardFace } from './CardFace';
+
+export interface DashboardBodyProps {
+  readonly page: DashboardPageDefinition;
+  readonly cards: readonly DashboardCard[];
+  /** The app bar's leading button and its actions, as the caller draws them. */
+  readonly leading?: ReactNode;
+  readonly actions: ReactNode;
+  /** The list has been scrolled: the bar shows its shadow. */
+  readonly scrolled?: boolean;
+  /** Opacity of the bar's toolbar, which fades as the bar collapses. */
+  readonly toolbarOpacity?: number;
+  /** How many cards, from the first, carry their picture. */
+  readonly imageCount?: number;
+  readonly onActivate?: (card: DashboardCard) => void;
+  readonly ripple?: () => ReactNode;
+}
+
+/**
+ * The dashboard's app bar and card grid, free of any context: the live dashboard draws it inside its scroller,
+ * and the build renders the same component into index.html as the first screen, so the two never differ.
+ */
+export function DashboardBody({
+  page,
+  cards,
+  leading,
+  actions,
+  scrolled = false,
+  toolbarOpacity = 1,
+  imageCount = cards.length,
+  onActivate,
+  ripple,
+}: DashboardBodyProps) {
+  return (
+    <>
+      <header
+        className={scrolled ? 'dashboard-appbar dashboard-appbar-scrolled' : 'dashboard-appbar'}
+        style={{ height: `${page.appBarExpandedHeight}px` }}
+      >
+        <div className="dashboard-appbar-toolbar" style={{ opacity: toolbarOpacity }}>
+          {leading}
+          <h1 className="dashboard-appbar-title">{page.title}</h1>
+          <div className="dashboard-appbar-actions">{actions}</div>
+        </div>
+      </header>
+      <ul
+        className="card-grid"
+        style={{ gridTemplateColumns: `repeat(${page.columnCount}, minmax(0, 1fr))` }}
+        aria-label="Cards"
+      >
+        {cards.map((card, index) => (
+          <li
+            key={`${card.title}-${index}`}
+            className="card-tile"
+            style={{
+              gridColumn: `span ${card.columnSpan}`,
+              aspectRatio: `${card.columnSpan} / ${card.rowSpan}`,
+            }}
+          >
+            <CardFace
+              card={card}
+              index={index}
+              priority={index === 0}
+              withImage={index < imageCount}
+              onActivate={onActivate}
+              ripple={ripple?.()}
+            />
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
