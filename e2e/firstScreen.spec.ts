@@ -34,7 +34,7 @@ test.describe('taps on the first screen before the code arrives', () => {
     await listen.click();
     // Pressed at once, before any script: the tap checks the card's hidden choice, drawn pressed by CSS.
     await expect(firstScreen.locator('#first-tap-card-0')).toBeChecked();
-    await expect(listen.locator('.card-image')).toHaveCSS('filter', 'brightness(1.15)');
+    await expect(listen.locator('.card-image')).toHaveCSS('filter', 'brightness(1.3)');
     // A second tap before the app is up changes nothing.
     await firstScreen.locator('[data-card-index="10"]').click({ force: true });
     await page.waitForTimeout(300);

@@ -132,7 +132,8 @@ function totalBlockingTime(longTasks, fcp) {
   return total;
 }
 
-async function loadOnce(browser, url, { app }) {
+/** A fresh context as a mid-range phone on a slow link sees it: no cache, the link and the CPU slowed down. */
+async function phonePage(browser) {
   const context = await browser.newContext({
     viewport: phone,
     deviceScaleFactor: 1,
@@ -145,6 +146,11 @@ async function loadOnce(browser, url, { app }) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp };
+}
+
+async function loadOnce(browser, url, { app }) {
+  const { context, page, cdp } = await phonePage(browser);
 
   const requests = new Map();
   cdp.on('Network.requestWillBeSent', ({ requestId, request, type }) => {
@@ -224,18 +230,7 @@ async function loadOnce(browser, url, { app }) {
  * that reloaded the document would show as a second document.
  */
 async function tapThroughOnce(browser, url) {
-  const context = await browser.newContext({
-    viewport: phone,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const { context, page, cdp } = await phonePage(browser);
   let documents = 0;
   page.on('domcontentloaded', () => (documents += 1));
   await page.addInitScript(pageProbe, cardsSelector);

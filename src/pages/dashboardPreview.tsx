@@ -123,7 +123,7 @@ export function staticFirstScreen(markup: string, root: string): { markup: strin
       choices.push(`<input type="radio" name="first-tap" id="${id}" class="first-tap-choice" hidden />`);
       rules.push(
         `${root}:has(#${id}:checked) [for="${id}"]:is(.card) .card-image,` +
-          `${root} .${FIRST_TAP_PRESSED}.card .card-image{filter:brightness(1.15)}`,
+          `${root} .${FIRST_TAP_PRESSED}.card .card-image{filter:brightness(1.3)}`,
         `${root}:has(#${id}:checked) [for="${id}"].first-screen-action,` +
           `${root} .${FIRST_TAP_PRESSED}.first-screen-action{background:rgba(255,255,255,0.16)}`,
       );
