@@ -230,7 +230,7 @@ async function loadOnce(browser, url, { app }) {
  * that reloaded the document would show as a second document.
  */
 async function tapThroughOnce(browser, url) {
-  const { context, page, cdp } = await phonePage(browser);
+  const { context, page } = await phonePage(browser);
   let documents = 0;
   page.on('domcontentloaded', () => (documents += 1));
   await page.addInitScript(pageProbe, cardsSelector);
