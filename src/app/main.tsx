@@ -110,10 +110,8 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
   );
   retireDashboardPreview(document);
   // A tap held on the first screen is about to open a page: its code is fetched now, alongside the first
-  // render. Otherwise the player's code comes once the browser is idle, after the first screen is live.
+  // render, instead of after it. Without one, the player's code comes only when the player opens.
   if (firstTaps.peek()) prefetchScreens();
-  else
-    (globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 2000)))(() => prefetchScreens());
   // 10. The analytics user id, without waiting.
   sendAnalyticsUserId(definition, platform.nativeAnalytics);
 
