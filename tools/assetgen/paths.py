@@ -1,0 +1,11 @@
+"""Where the generated files go, relative to the repository root."""
+import os
+
+ROOT = os.path.dirname(os.path.dirname(os.path.dirname(os.path.abspath(__file__))))
+PUBLIC = os.path.join(ROOT, 'public')
+ASSETS = os.path.join(PUBLIC, 'downloaded_assets')
+PLAYER = os.path.join(ASSETS, 'audioplayer_1618763967_d37cc5a6ea')
+PAGE = os.path.join(ASSETS, 'custompage_1618766598_8f8668737f')
+ICONS = os.path.join(PUBLIC, 'icons')
+# what the mastering did to each generated file (the limiter's work cannot be read back from the MP3)
+MASTERING_LOG = os.path.join(ROOT, 'tools', 'assetgen', 'mastering.json')
