@@ -53,7 +53,7 @@ def _track(args):
 
 
 def audio(out_dir, only, jobs):
-    from .paths import MASTERING_LOG, PLAYER
+    from .paths import mastering_log
     from .tracks import TRACKS
     os.makedirs(out_dir, exist_ok=True)
     idx = [i for i in range(len(TRACKS)) if not only or i + 1 in only]
@@ -68,19 +68,19 @@ def audio(out_dir, only, jobs):
     for fn, f in res.items():
         print(f"  {f['title']:28s} {f['bytes']:8d} B  {f['lufs']:.2f} LUFS  {f['true_peak']:.2f} dBTP  "
               f"limiter {f['limiter_db']:.2f} dB  ({f['synth_s']} s + {f['master_s']} s)")
-    if os.path.abspath(out_dir) == os.path.abspath(PLAYER):
-        log = {}
-        if os.path.exists(MASTERING_LOG):
-            with open(MASTERING_LOG) as fh:
-                log = json.load(fh)
-        log.update(res)
-        log = {t.file: log[t.file] for t in TRACKS if t.file in log}
-        for v in log.values():
-            v.pop('synth_s', None)
-            v.pop('master_s', None)
-        with open(MASTERING_LOG, 'w') as fh:
-            json.dump(log, fh, indent=1, sort_keys=True)
-            fh.write('\n')
+    path = mastering_log(out_dir)
+    log = {}
+    if os.path.exists(path):
+        with open(path) as fh:
+            log = json.load(fh)
+    log.update(res)
+    log = {t.file: log[t.file] for t in TRACKS if t.file in log}
+    for v in log.values():
+        v.pop('synth_s', None)     # timings differ from run to run; the log should not
+        v.pop('master_s', None)
+    with open(path, 'w') as fh:
+        json.dump(log, fh, indent=1, sort_keys=True)
+        fh.write('\n')
 
 
 def generate(argv):

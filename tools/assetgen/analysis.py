@@ -154,19 +154,26 @@ def modulation_levels(x, sr, lo=0.1, hi=20.0, per_octave=3):
 
 
 def edge_times(x, sr, drop_db=3.0, ref_from=1.0, ref_to=6.0):
-    """Seconds from the start until the level (50 ms RMS, 10 ms hop) first comes within drop_db of the
-    track's own level just after the start (median over 1-6 s), and likewise from the end backwards.
-    With a raised-cosine fade of length T this is about 0.64 T; a track change dips for the sum of the
-    two ends that meet."""
+    """How long each end of the track is faded: seconds from the start until the level (50 ms RMS,
+    10 ms hop) first comes within drop_db of the track's level, and likewise from the end backwards.
+    The level is the lower of the median over the whole track and the median next to that end
+    (1-6 s in), so a pause in the scene at an end (a bed between two calls) is not taken for a fade.
+    With a raised-cosine fade of length T this is about 0.64 T; a track change dips for the sum of
+    the two ends that meet."""
     m = (x.astype(np.float64) ** 2).sum(axis=1)
     win, hop = int(0.05 * sr), int(0.01 * sr)
 
-    def first_reach(seg):
+    def levels(seg):
         c = np.concatenate([[0], np.cumsum(seg)])
         starts = np.arange(0, len(seg) - win, hop)
-        db = 10 * np.log10((c[starts + win] - c[starts]) / win + 1e-20)
+        return starts, 10 * np.log10((c[starts + win] - c[starts]) / win + 1e-20)
+
+    overall = float(np.median(levels(m)[1]))
+
+    def first_reach(seg):
+        starts, db = levels(seg)
         t = starts / sr
-        ref = np.median(db[(t >= ref_from) & (t < ref_to)])
+        ref = min(overall, np.median(db[(t >= ref_from) & (t < ref_to)]))
         ok = np.nonzero(db >= ref - drop_db)[0]
         return float(starts[ok[0]] + win) / sr if len(ok) else math.inf
 

@@ -35,6 +35,13 @@ def db(v):
 
 # ------------------------------------------------------------------ noise colours
 
+def fft_len(n):
+    """A length of at least n with small prime factors only (a track's length in MP3 frames can hold a
+    large prime, which makes a plain FFT crawl)."""
+    from scipy.fft import next_fast_len
+    return next_fast_len(n, real=True)
+
+
 def _band_gain(f, lo, hi, order):
     g = np.ones_like(f)
     if lo:
@@ -48,8 +55,9 @@ def shaped(rng, n, points, lo=None, hi=None, order=2):
     """Gaussian noise whose spectrum runs through the given (frequency Hz, level dB) points, read as
     levels per octave (as a band analyser shows them: flat points give pink noise), interpolated on a
     log-frequency axis and falling at 24 dB/octave beyond the outer points, optionally band-limited by smooth Butterworth skirts. Unit RMS."""
-    x = np.fft.rfft(rng.standard_normal(n))
-    f = np.fft.rfftfreq(n, 1 / SR)
+    m = fft_len(n)
+    x = np.fft.rfft(rng.standard_normal(m))
+    f = np.fft.rfftfreq(m, 1 / SR)
     fp = np.log([p[0] for p in points])
     gp = [p[1] for p in points]
     fs = np.maximum(f, 1.0)
@@ -60,17 +68,18 @@ def shaped(rng, n, points, lo=None, hi=None, order=2):
     g = db(lv) / np.sqrt(fs / 1000)
     g *= _band_gain(f, lo, hi, order)
     g[0] = 0
-    return unit(np.fft.irfft(x * g, n))
+    return unit(np.fft.irfft(x * g, m)[:n])
 
 
 def colored(rng, n, slope=1.0, lo=20.0, hi=16000.0, order=2):
     """Noise with power ~ f^-slope (0 white, 1 pink, 2 brown), band-limited. Unit RMS."""
-    x = np.fft.rfft(rng.standard_normal(n))
-    f = np.fft.rfftfreq(n, 1 / SR)
+    m = fft_len(n)
+    x = np.fft.rfft(rng.standard_normal(m))
+    f = np.fft.rfftfreq(m, 1 / SR)
     g = np.zeros_like(f)
     g[1:] = f[1:] ** (-slope / 2)
     g *= _band_gain(f, lo, hi, order)
-    return unit(np.fft.irfft(x * g, n))
+    return unit(np.fft.irfft(x * g, m)[:n])
 
 
 def stereo(make, coherence=0.3):
@@ -147,15 +156,18 @@ def curve(rng, n, rate, lo=0.0, hi=1.0):
     return lo + (hi - lo) * np.clip(y, 0, 1)
 
 
-def flutter(rng, n, rate, depth_db):
-    """Random amplitude movement, band-limited below `rate` Hz, as a linear gain curve whose level in dB
-    has a standard deviation of depth_db / 2. This is what makes filtered noise read as water or flame
-    instead of a hiss: many small independent swells."""
+def flutter(rng, n, rate, depth_db, lo=None):
+    """Random amplitude movement as a linear gain curve whose level in dB has a standard deviation of
+    depth_db / 2, band-limited below `rate` Hz, or between lo and rate Hz when lo is given (a pulsing
+    at those rates without slow drift). Many small independent swells are what make filtered noise read
+    as water or flame instead of a hiss; one shared across the bands is a surge or a pulse of the whole."""
     cr = SR / 64
-    warm = int(8 * cr / rate) + 16        # let the filter settle before the curve starts
+    warm = int(8 * cr / (lo or rate)) + 16        # let the filter settle before the curve starts
     m = rng.standard_normal(n // 64 + 64 + warm)
-    m = signal.sosfilt(signal.butter(2, min(rate, cr / 2.5), 'lowpass', fs=cr, output='sos'), m)[warm:]
+    band = [lo, min(rate, cr / 2.5)] if lo else min(rate, cr / 2.5)
+    m = signal.sosfilt(signal.butter(2, band, 'bandpass' if lo else 'lowpass', fs=cr, output='sos'), m)[warm:]
     m = m / (np.std(m) + 1e-12)
+    m = 2.5 * np.tanh(m / 2.5)      # no freak swells: the tails of a Gaussian in dB are a crest factor
     m = np.interp(np.arange(n) / 64, np.arange(len(m)), m)
     return db(m * depth_db / 2)
 
@@ -219,13 +231,17 @@ def rhythm(rng, t0, t1, period, jitter=0.03, drift=0.1, drift_rate=0.05):
 
 def bouts(rng, t0, t1, gap, length, make):
     """Runs of events separated by pauses: gap = (min, mean) seconds of silence between runs; length =
-    (min, max) seconds of a run; make(start, end) returns the times inside one run."""
+    (min, max) seconds of a run; make(start, end) returns the times inside one run. The first run starts
+    at t0, so a track opens in the middle of things."""
     out = []
-    t = t0 + rng.uniform(0, gap[1])
+    t = t0
     while t < t1:
         d = rng.uniform(*length)
+        pause = gap[0] + rng.exponential(max(gap[1] - gap[0], 0.01))
+        if t + d + pause + length[0] >= t1:      # the last run goes on to the end
+            d = t1 - t
         out.extend(make(t, min(t + d, t1)))
-        t += d + gap[0] + rng.exponential(max(gap[1] - gap[0], 0.01))
+        t += d + pause
     return np.array(out)
 
 # ------------------------------------------------------------------ grains and events
@@ -422,13 +438,18 @@ def room(rng, rt60, predelay=0.01, tone=6000.0, early=(), lo_rt=1.0, hi_rt=0.6, 
 
 
 def reverb(x, ir, wet, dry=1.0):
-    """x (n,2) or (n,) through the stereo IR; the wet part is scaled to the dry part's RMS times wet."""
+    """x (n,2) or (n,) through the stereo IR; the wet part is scaled to the dry part's RMS times wet.
+    The tail that runs past the end is folded back onto the start, as if the scene had been going on
+    before the track begins: the space is already full at the first sample."""
     if x.ndim == 1:
         src = np.stack([x, x], axis=1) / math.sqrt(2)
     else:
         src = x
     n = len(src)
-    y = np.stack([signal.oaconvolve(src[:, ch], ir[:, ch])[:n] for ch in range(2)], axis=1)
+    full = np.stack([signal.oaconvolve(src[:, ch], ir[:, ch]) for ch in range(2)], axis=1)
+    y = full[:n].copy()
+    tail = full[n:]
+    y[:len(tail)] += tail[:n]
     y *= rms(src) / (rms(y) + 1e-12)
     if x.ndim == 1:
         src = np.stack([x, x], axis=1) / math.sqrt(2)
@@ -450,16 +471,19 @@ def level(x, block=0.1):
 def tame(x, crest_db, window=0.003):
     """Holds the peaks of a layer of events to crest_db above its level(): the loudest of hundreds of
     random events is brought down towards the rest (a few milliseconds of gain reduction each), the way
-    a recordist sets the level for the loud ones. Returns the layer unchanged when it is within."""
+    a recordist sets the level for the loud ones. Taming lowers the level itself, so it is repeated
+    until the layer holds. Returns the layer unchanged when it is within."""
     from scipy.ndimage import minimum_filter1d, uniform_filter1d
-    ceiling = level(x) * db(crest_db)
-    pk = np.abs(x).max(axis=1) if x.ndim == 2 else np.abs(x)
-    g = np.minimum(1.0, ceiling / (pk + 1e-12))
-    if g.min() >= 1.0:
-        return x
     w = samples(window) | 1
-    g = uniform_filter1d(minimum_filter1d(g, w), w)
-    return x * (g[:, None] if x.ndim == 2 else g)
+    for _ in range(6):
+        ceiling = level(x) * db(crest_db)
+        pk = np.abs(x).max(axis=1) if x.ndim == 2 else np.abs(x)
+        if pk.max() <= ceiling * db(0.3):
+            break
+        g = np.minimum(1.0, ceiling / (pk + 1e-12))
+        g = uniform_filter1d(minimum_filter1d(g, w), w)
+        x = x * (g[:, None] if x.ndim == 2 else g)
+    return x
 
 
 def mix(*parts):

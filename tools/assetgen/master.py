@@ -24,9 +24,10 @@ LAME_ARGS = ['-b', '96', '--cbr', '-m', 'j', '-q', '2', '--resample', '44.1', '-
 
 
 def frame_length(seconds):
-    """The nearest whole number of MP3 frames: LAME then pads by its minimum (576 samples), which the
-    LAME header tells a gapless player to drop."""
-    return int(round(seconds * SR / FRAME)) * FRAME
+    """At least `seconds`, in whole MP3 frames: LAME then pads by its minimum (576 samples), which the
+    LAME header tells a gapless player to drop; and the player's clock, which counts whole seconds
+    down, shows the length asked for."""
+    return int(math.ceil(seconds * SR / FRAME)) * FRAME
 
 
 def fades(x, fin=FADE_IN, fout=FADE_OUT):
@@ -100,7 +101,7 @@ def master(x, work, name, log=print):
         tp = analysis.true_peak(dec, SR)
         log(f'  {name}: pass {attempt + 1}: gain {gain:+.2f} dB, ceiling {ceiling:.2f}, limiter {gr:.2f} dB, '
             f'{lufs:.2f} LUFS, {tp:.2f} dBTP')
-        ok_l = abs(lufs - TARGET_LUFS) <= 0.05
+        ok_l = abs(lufs - TARGET_LUFS) <= 0.1
         ok_p = tp <= TRUE_PEAK_MAX - 0.05
         if ok_l and ok_p:
             break
@@ -108,5 +109,7 @@ def master(x, work, name, log=print):
         if not ok_p:
             ceiling -= tp - (TRUE_PEAK_MAX - 0.15)
     os.remove(path)
+    if gr > LIMIT_MAX_DB:
+        raise RuntimeError(f'{name}: the limiter had to take {gr:.2f} dB; the mix is too peaky (tame its events)')
     return data, dict(lufs=round(lufs, 2), true_peak=round(tp, 2), limiter_db=round(gr, 2),
                       ceiling_db=round(ceiling, 2), samples=len(x))

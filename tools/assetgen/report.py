@@ -14,7 +14,7 @@ from multiprocessing import Pool
 import numpy as np
 
 from . import analysis, id3
-from .paths import MASTERING_LOG, PLAYER
+from .paths import PLAYER, mastering_log
 from .tracks import ARTIST, TRACKS
 
 MARKS = dict(
@@ -80,8 +80,8 @@ def run(folder, jobs):
     with Pool(jobs) as pool:
         rows = pool.map(measure, paths)
     log = {}
-    if os.path.exists(MASTERING_LOG):
-        with open(MASTERING_LOG) as fh:
+    if os.path.exists(mastering_log(folder)):
+        with open(mastering_log(folder)) as fh:
             log = json.load(fh)
     for t, r in zip(TRACKS, rows):
         m = log.get(t.file)

@@ -20,15 +20,15 @@ def cave(rng, n):
     hall = dsp.room(rng, 3.4, predelay=0.018, tone=4500, lo_rt=1.1, hi_rt=0.45, length=4.5,
                     early=[(0.023, 0.6, -0.7), (0.031, 0.5, 0.6), (0.047, 0.45, 0.1), (0.062, 0.35, -0.3),
                            (0.081, 0.3, 0.8), (0.097, 0.25, -0.9), (0.13, 0.2, 0.3)])
-    far_stream = dsp.reverb(dsp.lp(stream, 3500, 2), hall, 1.6, dry=0.35)
+    far_stream = dsp.reverb(dsp.lp(stream, 2500, 2), hall, 1.6, dry=0.35)
     drips = np.zeros((n + SR, 2))
     # (pan, distance 0 near .. 1 far, base pitch Hz, period s, regularity)
     points = [(-0.7, 0.3, 1450.0, 2.3, 0.06), (-0.2, 0.7, 980.0, 5.5, 0.15), (0.35, 0.2, 2100.0, 1.6, 0.05),
               (0.75, 0.5, 1250.0, 3.8, 0.1), (0.1, 0.9, 760.0, 9.0, 0.35), (-0.9, 0.6, 1800.0, 7.0, 0.25)]
     for pos, dist, f0, period, irr in points:
         busy = dsp.curve(rng, n, 0.01, 0.0, 1.0)
-        t = rng.uniform(0.2, period)
-        while t < n / SR - 1:
+        t = rng.uniform(0.05, period)
+        while t < n / SR - 0.3:
             if busy[min(samples(t), n - 1)] > 0.25 or rng.random() < 0.3:
                 f = f0 * math.exp(rng.normal(0, 0.07))
                 big = rng.random() < 0.15
@@ -43,4 +43,4 @@ def cave(rng, n):
                               rise=rng.uniform(0.3, 0.7), decay=0.012), pos, gain=gain * 0.5)
             t += period * math.exp(rng.normal(0, irr))
     drips = dsp.reverb(drips[:n], hall, 1.1)
-    return dsp.mix((far_stream, 0), (drips, 2, 17))
+    return dsp.mix((far_stream, 0), (drips, 5, 17))

@@ -50,29 +50,31 @@ def crow(rng, n):
     """Three crows in different places and distances: series of two to six caws, each caw its own
     length and shape; often another answers. Now and then one flies off with a few wing beats. Under
     them, wind moving through the trees in gusts, the leaves rustling."""
-    leaves = dsp.stereo(lambda: dsp.shaped(rng, n, [(300, -20), (800, -10), (2000, -2), (4500, 0), (9000, -4),
-                                                    (15000, -14)]), 0.15)
+    leaves = dsp.stereo(lambda: dsp.shaped(rng, n, [(500, -24), (1500, -10), (3000, -2), (6000, 0), (10000, -3),
+                                                    (15000, -10)]), 0.15)
     leaves = dsp.multiband_flutter(rng, leaves, [(300, 1500, 8, 5), (1500, 5000, 14, 6), (5000, 16000, 20, 6)], 0.2)
     gust = dsp.curve(rng, n, 0.07, 0.0, 1.0)
     leaves *= (0.2 + 0.8 * gust ** 1.5)[:, None]
-    wind = dsp.stereo(lambda: dsp.shaped(rng, n, [(80, -12), (200, -3), (450, 0), (1000, -6), (2500, -18)]), 0.5)
+    wind = dsp.stereo(lambda: dsp.shaped(rng, n, [(60, -10), (120, -2), (220, 0), (400, -6), (800, -18), (1600, -30)]), 0.5)
     wind *= (0.4 + 0.6 * dsp.curve(rng, n, 0.1, 0.0, 1.0) * (0.5 + 0.5 * gust))[:, None]
     calls = np.zeros((n + 4 * SR, 2))
     open_air = dsp.room(rng, 1.4, predelay=0.03, tone=4000, early=[(0.09, 0.35, 0.7), (0.16, 0.25, -0.5)])
 
-    def series(idx, t):
+    def series(idx, t, until=None):
         c = CROWS[idx]
-        k = int(rng.integers(2, 7))
+        k = int(rng.integers(3, 8)) if until is None else 1000
         for _ in range(k):
-            ln = rng.uniform(0.22, 0.5)
+            if until is not None and t >= until:
+                break
+            ln = rng.uniform(0.2, 0.4)
             y = caw(rng, c, ln)
             if c[1] > 0.3:
                 y = dsp.lp(y, 7000 - 4500 * c[1], 1)
             dsp.place(calls, t, y, c[0] + rng.normal(0, 0.03), gain=(1.1 - 0.75 * c[1]) * rng.uniform(0.75, 1.0))
-            t += ln + rng.uniform(0.25, 0.6)
+            t += ln + rng.uniform(0.12, 0.3)
         return t
 
-    t = rng.uniform(1.0, 4.0)
+    t = 0.2
     while t < n / SR - 8:
         who = int(rng.integers(0, 3))
         end = series(who, t)
@@ -83,6 +85,8 @@ def crow(rng, n):
             c = CROWS[who]
             dsp.place(calls, end + rng.uniform(0.2, 1.0), _wings(rng, int(rng.integers(4, 9))), c[0],
                       gain=(1.0 - 0.7 * c[1]) * 0.7)
-        t = end + rng.uniform(3.0, 8.0) + rng.exponential(6.0)
+        t = end + rng.uniform(1.5, 4.0) + rng.exponential(3.0)
+    # and they are still at it when the track ends, so the next one does not follow a lull
+    series(int(rng.integers(0, 3)), n / SR - 3.0, until=n / SR)
     calls = dsp.reverb(calls[:n], open_air, 0.4)
-    return dsp.mix((leaves, -8), (wind, -14), (calls, 0, 17))
+    return dsp.mix((leaves, -13), (wind, -15), (calls, 0, 14))

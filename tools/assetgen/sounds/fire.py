@@ -12,7 +12,7 @@ def _snap(rng):
     modes - each snap its own pitch, hardness and length."""
     f = math.exp(rng.uniform(math.log(700), math.log(3200)))
     modes = [f, f * rng.uniform(1.4, 1.9), f * rng.uniform(2.3, 3.1), f * rng.uniform(3.5, 4.6)]
-    dec = rng.uniform(0.006, 0.03)
+    dec = rng.uniform(0.012, 0.045)
     ring = dsp.modal(rng, modes, [dec, dec * 0.7, dec * 0.5, dec * 0.35], [1.0, 0.6, 0.4, 0.25], excite=0.0004)
     crack = dsp.click(rng, rng.uniform(0.0002, 0.0008), 600, 12000)
     y = np.zeros(len(ring) + 64)
@@ -52,11 +52,11 @@ def bonfire(rng, n):
     fine crackle that comes in flurries, louder resonant snaps of wood, now and then a steam hiss from a
     wet log or a log settling with tumbling embers. The fire is a little wider than a point: crackles
     and snaps come from across its width."""
-    flames = dsp.stereo(lambda: dsp.shaped(rng, n, [(60, -30), (120, -18), (250, -7), (500, -1), (900, 0),
-                                                    (1800, -3), (3500, -9), (7000, -18), (14000, -30)]), 0.4)
+    flames = dsp.stereo(lambda: dsp.shaped(rng, n, [(80, -30), (150, -16), (300, -4), (600, 0), (1200, 0),
+                                                    (2400, -6), (4800, -16), (9600, -28)]), 0.4)
     flames = dsp.multiband_flutter(rng, flames, [(60, 400, 3.0, 5.0), (400, 1200, 6.0, 6.0), (1200, 16000, 10.0, 6.0)], 0.5)
     breath = dsp.curve(rng, n, 0.25, 0.0, 1.0)
-    flames *= (0.55 + 0.45 * breath)[:, None]
+    flames *= ((0.55 + 0.45 * breath) * dsp.flutter(rng, n, 6.0, 4.0, lo=2.0))[:, None]
     activity = dsp.curve(rng, n, 0.15, 0.0, 1.0) ** 1.5
     crackle = np.zeros((n + SR, 2))
     rate = 20 + 160 * activity * (0.6 + 0.4 * breath)
@@ -74,4 +74,4 @@ def bonfire(rng, n):
         dsp.place(events, t, _hiss(rng, rng.uniform(0.8, 3.5)), rng.uniform(-0.4, 0.4), gain=rng.uniform(0.3, 0.6))
     for t in dsp.poisson(rng, 1 / 45.0, 5.0, n / SR - 3):
         dsp.place(events, t, _settle(rng), rng.uniform(-0.3, 0.3), gain=rng.uniform(0.6, 1.0))
-    return dsp.mix((flames, 0), (crackle[:n], -3, 15), (snaps[:n], 2, 16), (events[:n], -6, 16))
+    return dsp.mix((flames, 0), (crackle[:n], -3, 11), (snaps[:n], 0, 12), (events[:n], -6, 12))

@@ -9,9 +9,9 @@ from ..dsp import SR, samples
 # (pan, distance, pulse rate Hz, formants [(Hz, bandwidth Hz, weight)], notes per call, note s, gap s,
 #  calls per bout, spacing s, pause s)
 FROGS = [
-    (-0.25, 0.15, 190.0, [(520, 140, 1.0), (1350, 220, 0.7), (2400, 300, 0.25)], (2, 5), 0.045, 0.028, (3, 9), 0.55, 6.0),
-    (0.6, 0.45, 240.0, [(650, 160, 1.0), (1700, 260, 0.6), (2900, 350, 0.2)], (3, 7), 0.03, 0.022, (2, 6), 0.42, 9.0),
-    (-0.75, 0.75, 150.0, [(430, 120, 1.0), (1100, 200, 0.7), (2100, 300, 0.2)], (1, 3), 0.07, 0.035, (2, 5), 0.8, 14.0),
+    (-0.25, 0.15, 180.0, [(450, 130, 1.0), (1100, 200, 0.7), (2200, 300, 0.2)], (2, 5), 0.045, 0.028, (5, 14), 0.9, 4.0),
+    (0.6, 0.45, 230.0, [(560, 150, 1.0), (1400, 240, 0.6), (2700, 350, 0.2)], (3, 7), 0.03, 0.022, (4, 10), 0.7, 6.0),
+    (-0.75, 0.75, 140.0, [(380, 110, 1.0), (950, 180, 0.7), (1900, 300, 0.2)], (1, 3), 0.07, 0.035, (2, 5), 1.2, 14.0),
 ]
 
 
@@ -62,12 +62,14 @@ def frog(rng, n):
     night *= dsp.curve(rng, n, 0.05, 0.6, 1.0)[:, None]
     calls = []
     for idx, v in enumerate(FROGS):
-        t = rng.uniform(0.5, v[9] * 0.5)
+        t = 0.1 if idx == 0 else rng.uniform(0.5, v[9] * 0.5)
         while t < n / SR - 3:
             for _ in range(int(rng.integers(v[7][0], v[7][1] + 1))):
                 calls.append([t, idx])
                 t += v[8] * rng.uniform(0.8, 1.3)
             t += v[9] * rng.uniform(0.4, 1.6)
+    # the near frog is calling when the track ends, so the next one does not follow a lull
+    calls.extend([n / SR - 3.6 + k * FROGS[0][8], 0] for k in range(4))
     calls.sort()
     frogs = np.zeros((n + 2 * SR, 2))
     free_at = 0.0
@@ -76,7 +78,7 @@ def frog(rng, n):
         v = FROGS[idx]
         if idx != last and t < free_at:
             t = free_at + rng.uniform(0.08, 0.3)
-        if t > n / SR - 2:
+        if t > n / SR - 0.3:
             continue
         c = croak(rng, v)
         dist = v[1]
@@ -92,6 +94,6 @@ def frog(rng, n):
         dsp.place(chorus, t, _peeper(rng), rng.uniform(-1, 1), gain=rng.uniform(0.3, 1.0))
     chorus = dsp.reverb(dsp.lp(chorus[:n], 4500, 1), pond, 0.8, dry=0.6)
     plips = np.zeros((n + SR, 2))
-    for t in dsp.poisson(rng, 1 / 14.0, 2.0, n / SR - 1):
+    for t in dsp.poisson(rng, 1 / 14.0, 2.0, n / SR - 0.5):
         dsp.place(plips, t, dsp.splash(rng, rng.uniform(0.2, 0.45)), rng.uniform(-0.8, 0.8), gain=rng.uniform(0.4, 1.0))
-    return dsp.mix((night, -17), (frogs, 0, 16), (chorus, -17, 16), (plips[:n], -12, 16))
+    return dsp.mix((night, -16), (frogs, 0, 16), (chorus, -11, 16), (plips[:n], -12, 16))

@@ -67,8 +67,8 @@ def rowing(rng, n):
     for a while. A stroke: both blades in (a few ms apart, left and right), the pull with its swirl,
     the oarlocks knocking and creaking, the blades out with their drips, and the bow's rush as the boat
     moves. Under it all, small waves lap against the hull and a calm river runs."""
-    river = dsp.stereo(lambda: dsp.shaped(rng, n, [(80, -30), (200, -14), (500, -5), (1200, 0), (3000, -5),
-                                                   (7000, -14), (14000, -26)]), 0.4)
+    river = dsp.stereo(lambda: dsp.shaped(rng, n, [(80, -30), (200, -12), (400, -3), (800, 0), (1600, -4),
+                                                   (3200, -12), (6400, -22), (12800, -34)]), 0.4)
     river = dsp.multiband_flutter(rng, river, [(80, 800, 1.5, 3.0), (800, 3000, 3.0, 3.0), (3000, 16000, 5.0, 3.0)], 0.3)
     hull = np.zeros((n + 2 * SR, 2))
     wood = rng.uniform(330, 420)
@@ -79,12 +79,15 @@ def rowing(rng, n):
             k = dsp.modal(rng, [wood * rng.uniform(0.9, 1.1), wood * 2.6], [0.05, 0.02], [1, 0.3], excite=0.004)
             dsp.place(hull, t + 0.01, dsp.lp(k, 1200, 1), rng.uniform(-0.2, 0.2), gain=rng.uniform(0.15, 0.35))
     strokes = np.zeros((n + 4 * SR, 2))
-    t = rng.uniform(1.0, 2.0)
+    t = 0.15
+    end = n / SR - 0.5
     lock_f = (rng.uniform(520, 620), rng.uniform(560, 700))
-    while t < n / SR - 5:
+    while t < end:
         run = rng.uniform(25, 70)
+        if t + run > end - 20:      # row on to the end rather than glide out of the track
+            run = end - t
         period = rng.uniform(3.2, 4.4)
-        times = dsp.rhythm(rng, t, min(t + run, n / SR - 5), period, jitter=0.07, drift=0.1, drift_rate=0.03)
+        times = dsp.rhythm(rng, t, min(t + run, end), period, jitter=0.07, drift=0.1, drift_rate=0.03)
         for ts in times:
             power = rng.uniform(0.7, 1.0)
             pull = rng.uniform(0.7, 1.15)
@@ -103,4 +106,4 @@ def rowing(rng, n):
             st = np.stack([bow, dsp.swish(rng, len(bow) / SR, 500, 4000, rise=0.35, flutter_rate=14, depth_db=4)], 1)
             strokes[i:i + len(st)] += st[:len(strokes) - i] * 0.18 * power
         t = times[-1] + period + (rng.uniform(6, 16) if rng.random() < 0.6 else 0.5)
-    return dsp.mix((river, -8), (hull[:n], -7, 16), (strokes[:n], 0, 17))
+    return dsp.mix((river, -9), (hull[:n], -8, 14), (dsp.lp(strokes[:n], 5000, 1), 0, 14))

@@ -18,13 +18,13 @@ def underwater(rng, n):
     """The current pressing past: a muffled, surging roar (nothing bright reaches the ear under
     water), the bed's gravel ticking and rattling as stones are rolled along - more when the current
     surges - and clouds of bubbles passing from the broken surface above."""
-    flow = dsp.stereo(lambda: dsp.shaped(rng, n, [(40, -30), (80, -14), (160, -5), (320, 0), (700, -1),
-                                                  (1400, -5), (2800, -13), (5000, -24), (9000, -38)]), 0.5)
-    flow = dsp.multiband_flutter(rng, flow, [(40, 250, 1.0, 4.0), (250, 900, 2.0, 5.0), (900, 9000, 3.5, 5.0)], 0.5)
-    surge = dsp.curve(rng, n, 0.12, 0.0, 1.0)
-    flow *= (0.55 + 0.45 * surge)[:, None]
+    flow = dsp.stereo(lambda: dsp.shaped(rng, n, [(60, -28), (110, -14), (200, -5), (350, 0), (700, 0), (1100, -5),
+                                                  (2200, -16), (4400, -28), (8800, -40)]), 0.5)
+    flow = dsp.multiband_flutter(rng, flow, [(40, 250, 0.8, 3.0), (250, 900, 1.2, 3.0), (900, 9000, 2.0, 3.0)], 0.5)
+    surge = dsp.curve(rng, n, 0.25, 0.0, 1.0)
+    flow *= (0.35 + 0.65 * surge)[:, None]
     gravel = np.zeros((n + SR, 2))
-    rate = 15 + 160 * surge ** 2
+    rate = 10 + 170 * surge ** 3
     for t in dsp.poisson_varying(rng, rate, 175.0, 0.2, n / SR - 0.5):
         pos = rng.uniform(-1, 1)
         g = math.exp(-0.6 + 0.6 * float(np.clip(rng.normal(), -2.5, 2.0)))
@@ -35,7 +35,7 @@ def underwater(rng, n):
                 at += rng.uniform(0.012, 0.05)
         else:
             dsp.place(gravel, t, _stone(rng), pos, gain=g)
-    gravel = dsp.lp(gravel, 7000, 2)
+    gravel = dsp.lp(gravel, 5000, 2)
     clouds = np.zeros((n + 3 * SR, 2))
     t = rng.uniform(1, 4)
     while t < n / SR - 3:
@@ -47,8 +47,8 @@ def underwater(rng, n):
         i = samples(t)
         clouds[i:i + m] += b
         t += dur + rng.uniform(1.5, 3.0) + rng.exponential(3.0)
-    clouds = dsp.lp(clouds, 2600, 2)
-    return dsp.mix((flow, 0), (gravel[:n], -4, 15), (clouds[:n], -7, 16))
+    clouds = dsp.lp(clouds, 1600, 2)
+    return dsp.mix((flow, 0), (gravel[:n], -11, 15), (clouds[:n], -8, 16))
 
 
 def bubbles(rng, n):
@@ -60,12 +60,12 @@ def bubbles(rng, n):
                                                  (1800, -10), (3600, -20), (7000, -34)]), 0.5)
     amb = dsp.multiband_flutter(rng, amb, [(50, 300, 0.8, 3.0), (300, 1200, 1.5, 3.5), (1200, 8000, 2.5, 3.5)], 0.5)
     streams = np.zeros((n + SR, 2))
-    sources = [(-0.75, 1900.0, 9.0), (-0.3, 820.0, 5.0), (0.05, 1300.0, 12.0), (0.45, 640.0, 3.5), (0.8, 2500.0, 14.0)]
+    sources = [(-0.75, 2300.0, 9.0), (-0.3, 1050.0, 6.0), (0.05, 1600.0, 11.0), (0.45, 800.0, 5.0), (0.8, 3000.0, 13.0)]
     for pos, f_base, rate in sources:
         def train(a, b, rate=rate):
-            return dsp.rhythm(rng, a, b, 1 / (rate * rng.uniform(0.7, 1.3)), jitter=0.3, drift=0.25, drift_rate=0.3)
+            return dsp.rhythm(rng, a, b, 1 / (rate * rng.uniform(0.7, 1.3)), jitter=0.2, drift=0.25, drift_rate=0.3)
         gain = rng.uniform(0.6, 1.0)
-        for t in dsp.bouts(rng, 0.3, n / SR - 1, (1.0, 6.0), (0.8, 5.5), train):
+        for t in dsp.bouts(rng, 0.05, n / SR, (0.5, 3.0), (2.0, 8.0), train):
             f0 = f_base * math.exp(rng.normal(0, 0.09))
             g = dsp.bubble(f0, rng.uniform(0.4, 1.0), rise=rng.uniform(0.04, 0.22), rng=rng,
                            damping=rng.uniform(0.9, 1.4))
@@ -78,4 +78,4 @@ def bubbles(rng, n):
             dsp.place(glugs, t + k * rng.uniform(0.12, 0.3),
                       dsp.bubble(f0, 1.0, rise=rng.uniform(0.15, 0.35), rng=rng, damping=rng.uniform(0.6, 0.9)),
                       pos, gain=rng.uniform(0.5, 1.0))
-    return dsp.mix((amb, -7), (streams[:n], 0, 16), (glugs[:n], -2, 15))
+    return dsp.mix((amb, -10), (streams[:n], 0, 16), (glugs[:n], -3, 15))
