@@ -6,6 +6,8 @@
         --jobs N         worker processes (default: up to 4)
     python3 -m assetgen report [--dir DIR] [--json FILE]    the listening report (exit 1 on a missed mark)
     python3 -m assetgen spectrograms OUTDIR [--dir DIR]     one PNG per track, to look at
+    python3 -m assetgen import N RECORDING [--start S]      a real recording in place of track N, mastered,
+                                                            tagged and named like the generated one
 
 Run it with PYTHONPATH=tools from the repository root (tools/make-assets.sh does).
 """
@@ -19,6 +21,7 @@ import argparse  # noqa: E402
 import hashlib  # noqa: E402
 import json  # noqa: E402
 import shutil  # noqa: E402
+import subprocess  # noqa: E402
 import sys  # noqa: E402
 import tempfile  # noqa: E402
 import time  # noqa: E402
@@ -79,7 +82,7 @@ def audio(out_dir, only, jobs):
         v.pop('synth_s', None)     # timings differ from run to run; the log should not
         v.pop('master_s', None)
     with open(path, 'w') as fh:
-        json.dump(log, fh, indent=1, sort_keys=True)
+        json.dump(log, fh, indent=2, sort_keys=True)
         fh.write('\n')
 
 
@@ -111,7 +114,52 @@ def generate(argv):
         audio(a.out or PLAYER, only, a.jobs)
 
 
+def import_recording(argv):
+    """Puts a real recording in place of a generated track: same file name, tags and cover, mastered to
+    the same marks (level, peaks, fades, subsonic guard), cut to the track's length or the recording's."""
+    ap = argparse.ArgumentParser(prog='assetgen import')
+    ap.add_argument('number', type=int, help='playlist number of the track to replace (1-14)')
+    ap.add_argument('recording', help='any file ffmpeg reads')
+    ap.add_argument('--start', type=float, default=0.0, help='seconds to skip at the start of the recording')
+    ap.add_argument('--seconds', type=float, help='length to keep (default: all of it, at most 5 minutes)')
+    a = ap.parse_args(argv)
+    import numpy as np
+    from . import analysis, id3, master, pictures
+    from .paths import PLAYER, mastering_log
+    from .tracks import ARTIST, TRACKS
+    t = TRACKS[a.number - 1]
+    raw = subprocess.run(
+        ['ffmpeg', '-v', 'error', '-ss', str(a.start), '-i', a.recording, '-map', '0:a:0', '-ac', '2', '-ar', '44100',
+         '-f', 'f32le', '-'], check=True, capture_output=True).stdout
+    x = np.frombuffer(raw, '<f4').reshape(-1, 2).astype(np.float64)
+    keep = min(len(x), int((a.seconds or 300.0) * 44100))
+    keep -= keep % master.FRAME
+    if keep < 180 * 44100:
+        print(f'note: {keep / 44100:.0f} s is shorter than the 3 minutes the report asks for', file=sys.stderr)
+    work = tempfile.mkdtemp(prefix='assetgen-')
+    try:
+        stream, figures = master.master(x[:keep], work, f'{a.number:02d}')
+    finally:
+        shutil.rmtree(work, ignore_errors=True)
+    data = id3.tag(t.title, ARTIST, pictures.cover(t.cover) if t.cover else None) + stream
+    with open(os.path.join(PLAYER, t.file), 'wb') as fh:
+        fh.write(data)
+    figures.update(title=t.title, seed=None, source=os.path.basename(a.recording), bytes=len(data),
+                   sha256=hashlib.sha256(data).hexdigest())
+    path = mastering_log(PLAYER)
+    log = json.load(open(path)) if os.path.exists(path) else {}
+    log[t.file] = figures
+    with open(path, 'w') as fh:
+        json.dump(log, fh, indent=2, sort_keys=True)
+        fh.write('\n')
+    print(f'{t.file}: {t.title!r} from {a.recording}, {figures["lufs"]} LUFS, {figures["true_peak"]} dBTP, '
+          f'limiter {figures["limiter_db"]} dB')
+    return 0
+
+
 def main(argv):
+    if argv and argv[0] == 'import':
+        return import_recording(argv[1:])
     if argv and argv[0] == 'report':
         from . import report
         return report.main(argv[1:])

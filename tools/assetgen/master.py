@@ -110,6 +110,7 @@ def master(x, work, name, log=print):
             ceiling -= tp - (TRUE_PEAK_MAX - 0.15)
     os.remove(path)
     if gr > LIMIT_MAX_DB:
-        raise RuntimeError(f'{name}: the limiter had to take {gr:.2f} dB; the mix is too peaky (tame its events)')
+        raise RuntimeError(f'{name}: the limiter had to take {gr:.2f} dB to reach {TARGET_LUFS} LUFS; '
+                           'the material is too peaky for that level (tame its events)')
     return data, dict(lufs=round(lufs, 2), true_peak=round(tp, 2), limiter_db=round(gr, 2),
                       ceiling_db=round(ceiling, 2), samples=len(x))

@@ -52,19 +52,26 @@ def bonfire(rng, n):
     fine crackle that comes in flurries, louder resonant snaps of wood, now and then a steam hiss from a
     wet log or a log settling with tumbling embers. The fire is a little wider than a point: crackles
     and snaps come from across its width."""
-    flames = dsp.stereo(lambda: dsp.shaped(rng, n, [(80, -30), (150, -16), (300, -4), (600, 0), (1200, 0),
-                                                    (2400, -6), (4800, -16), (9600, -28)]), 0.4)
+    flames = dsp.stereo(lambda: dsp.shaped(rng, n, [(150, -32), (300, -14), (500, -4), (800, 0), (1200, -1),
+                                                    (1900, -8), (3000, -18), (6000, -30)]), 0.4)
     flames = dsp.multiband_flutter(rng, flames, [(60, 400, 3.0, 5.0), (400, 1200, 6.0, 6.0), (1200, 16000, 10.0, 6.0)], 0.5)
     breath = dsp.curve(rng, n, 0.25, 0.0, 1.0)
     flames *= ((0.55 + 0.45 * breath) * dsp.flutter(rng, n, 6.0, 4.0, lo=2.0))[:, None]
     activity = dsp.curve(rng, n, 0.15, 0.0, 1.0) ** 1.5
     crackle = np.zeros((n + SR, 2))
-    rate = 20 + 160 * activity * (0.6 + 0.4 * breath)
-    for t in dsp.poisson_varying(rng, rate, 180.0, 0.1, n / SR - 0.2):
-        c = dsp.click(rng, rng.uniform(0.0001, 0.0006), rng.uniform(700, 2000), rng.uniform(7000, 14000))
-        dsp.place(crackle, t, c, rng.uniform(-0.6, 0.6), gain=math.exp(-1.2 + 0.6 * float(np.clip(rng.normal(), -2.5, 2.0))))
+    # crackle comes in flurries: a fast-moving density, and each crackle a tiny cluster of fractures
+    flurry = dsp.curve(rng, n, 1.5, 0.0, 1.0) ** 3
+    rate = 6 + 70 * activity * (0.3 + 0.7 * flurry)
+    for t in dsp.poisson_varying(rng, rate, 76.0, 0.05, n / SR - 0.2):
+        pos = rng.uniform(-0.6, 0.6)
+        g = math.exp(-1.0 + 0.5 * float(np.clip(rng.normal(), -2.5, 2.0)))
+        at = t
+        for _ in range(int(rng.integers(1, 5))):
+            c = dsp.click(rng, rng.uniform(0.0001, 0.0005), rng.uniform(2500, 4000), rng.uniform(9000, 15000))
+            dsp.place(crackle, at, c, pos + rng.normal(0, 0.03), gain=g * rng.uniform(0.4, 1.0))
+            at += rng.uniform(0.002, 0.015)
     snaps = np.zeros((n + SR, 2))
-    srate = 0.25 + 1.3 * activity
+    srate = 0.4 + 1.4 * activity
     for t in dsp.poisson_varying(rng, srate, 1.6, 0.5, n / SR - 0.5):
         dsp.place(snaps, t, _snap(rng), rng.uniform(-0.5, 0.5), gain=rng.lognormal(-0.3, 0.35))
         if rng.random() < 0.2:      # a split piece snapping twice
@@ -74,4 +81,4 @@ def bonfire(rng, n):
         dsp.place(events, t, _hiss(rng, rng.uniform(0.8, 3.5)), rng.uniform(-0.4, 0.4), gain=rng.uniform(0.3, 0.6))
     for t in dsp.poisson(rng, 1 / 45.0, 5.0, n / SR - 3):
         dsp.place(events, t, _settle(rng), rng.uniform(-0.3, 0.3), gain=rng.uniform(0.6, 1.0))
-    return dsp.mix((flames, 0), (crackle[:n], -3, 11), (snaps[:n], 0, 12), (events[:n], -6, 12))
+    return dsp.mix((flames, -3), (crackle[:n], -6, 13), (snaps[:n], 0, 11), (events[:n], -9, 12))

@@ -39,7 +39,7 @@ def river_splash(rng, n):
     """A river surging over a rock: a darker running bed, and every few seconds a surge - a swell that
     builds, a crash of white water, spray falling back across the field, and the run-off gurgling
     away - with small slaps between the big ones."""
-    bed = dsp.stereo(lambda: dsp.shaped(rng, n, [(80, -32), (160, -18), (350, -6), (800, 0), (2000, 0),
+    bed = dsp.stereo(lambda: dsp.shaped(rng, n, [(50, -24), (100, -12), (200, -4), (400, 0), (2000, 0),
                                                  (5000, -2), (10000, -8), (16000, -16)]), 0.35)
     bed = dsp.multiband_flutter(rng, bed, [(60, 400, 1.5, 3.0), (400, 1500, 3.0, 3.5), (1500, 16000, 5.0, 3.5)], 0.3)
     surges = np.zeros((n + 4 * SR, 2))

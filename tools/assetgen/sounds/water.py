@@ -52,7 +52,7 @@ def brook(rng, n):
             s = size * math.exp(rng.normal(0, 0.35))
             ev = dsp.splash(rng, s, bright=rng.uniform(1.0, 1.4))
             dsp.place(splashes, t, ev, pos + rng.normal(0, 0.08), gain=s ** 0.7 * rng.uniform(0.6, 1.0))
-    return dsp.mix((b, 0), (gurgle, -6), (splashes[:n], -9, 16))
+    return dsp.mix((b, 0), (gurgle, -6), (splashes[:n], -7, 15))
 
 
 def sleep_river(rng, n):
