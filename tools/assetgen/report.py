@@ -157,19 +157,20 @@ def render(rows, pairs, miss):
     out.append('pairs (spectral correlation, 1/6-octave bands 50 Hz-16 kHz / envelope-modulation correlation, '
                '1/3-octave bands 0.1-20 Hz); alike when both exceed '
                f'{MARKS["spectral"]} / {MARKS["modulation"]}:')
-    short = [f'{i + 1:>2d}' for i in range(len(rows))]
-    out.append('      ' + ' '.join(f'{s:>9s}' for s in short[1:]))
+    w = 11
+    out.append('    ' + ''.join(f'{j + 1:>{w}d}' for j in range(1, len(rows))))
     grid = {(p['a'], p['b']): p for p in pairs}
     for i in range(len(rows) - 1):
         cells = []
         for j in range(1, len(rows)):
             if j <= i:
-                cells.append(' ' * 9)
+                cells.append(' ' * w)
             else:
                 p = grid[(i, j)]
                 flag = '*' if p['spectral'] > MARKS['spectral'] and p['modulation'] > MARKS['modulation'] else ' '
-                cells.append(f'{p["spectral"]:.2f}/{p["modulation"]:.2f}{flag}')
-        out.append(f'{short[i]:>4s}  ' + ' '.join(cells))
+                cells.append(f'{p["spectral"]:>5.2f}/{p["modulation"]:<5.2f}{flag}'.rjust(w))
+        out.append(f'{i + 1:>4d}' + ''.join(cells))
+    out.append('(* = alike)')
     worst_s = max(pairs, key=lambda p: p['spectral'])
     worst_m = max(pairs, key=lambda p: p['modulation'])
     out.append(f'most alike in spectrum: {worst_s["a"] + 1} & {worst_s["b"] + 1} ({worst_s["spectral"]:.2f}/'

@@ -53,7 +53,7 @@ def river_splash(rng, n):
         dsp.place(surges, t, dsp.splash(rng, size, bright=rng.uniform(0.9, 1.2)), pos, gain=size ** 0.6)
         spray = _spray(rng, rng.uniform(1.0, 2.4))
         i = samples(t + rng.uniform(0.05, 0.15))
-        surges[i:i + len(spray)] += spray[:len(surges) - i] * rng.uniform(0.5, 0.8)
+        surges[i:i + len(spray)] += spray[:len(surges) - i] * rng.uniform(0.7, 1.0)
         ro = _run_off(rng, rng.uniform(1.0, 2.5))
         i = samples(t + rng.uniform(0.5, 0.9))
         surges[i:i + len(ro)] += dsp.width(ro, 0.8)[:len(surges) - i] * rng.uniform(0.3, 0.5)

@@ -87,16 +87,16 @@ def mountain_stream(rng, n):
 
 
 def broad_river(rng, n):
-    """A broad river flowing past: a full, middle-heavy bed that moves slowly, eddies that gurgle low,
-    and small waves lapping at the bank on the left, one every second or two."""
-    b = bed(rng, n, [(60, -30), (100, -18), (200, -6), (400, 0), (1000, 0), (2000, -4), (4000, -10),
+    """A broad river flowing past: a full bed with the weight of a lot of water in it, moving slowly,
+    eddies that gurgle low, and small waves lapping at the bank on the left, about one a second."""
+    b = bed(rng, n, [(40, -22), (70, -12), (130, -5), (250, -1), (500, 0), (1000, 0), (2000, -4), (4000, -10),
                      (8000, -18), (16000, -30)], 0.35,
             [(150, 500, 1.5, 2.5), (500, 1500, 2.5, 3.0), (1500, 6000, 3.5, 3.0)], 0.3)
     eddies = dsp.babble(rng, n, dsp.curve(rng, n, 0.15, 3, 24), 24.0, 260, 950, amp=(0.3, 1.0),
                         rise=(0.1, 0.3), spread=0.75, damping=(0.7, 1.0))
     laps = np.zeros((n + 2 * SR, 2))
     for t in dsp.bouts(rng, 1.0, n / SR - 2, (0.5, 3.0), (8.0, 24.0),
-                       lambda a, b_: dsp.rhythm(rng, a, b_, rng.uniform(1.5, 2.2), jitter=0.15, drift=0.1)):
+                       lambda a, b_: dsp.rhythm(rng, a, b_, rng.uniform(1.0, 1.5), jitter=0.15, drift=0.1)):
         d = rng.uniform(0.5, 0.9)
         ev = dsp.swish(rng, d, 200, rng.uniform(1500, 2600), rise=rng.uniform(0.15, 0.3), flutter_rate=rng.uniform(10, 20))
         pos = rng.uniform(-0.95, -0.55)
