@@ -468,33 +468,38 @@ def level(x, block=0.1):
     return float(np.sqrt(np.mean(p[p > ref * 0.01]) + 1e-30))
 
 
-def tame(x, crest_db, window=0.003):
-    """Holds the peaks of a layer of events to crest_db above its level(): the loudest of hundreds of
-    random events is brought down towards the rest (a few milliseconds of gain reduction each), the way
-    a recordist sets the level for the loud ones. Taming lowers the level itself, so it is repeated
-    until the layer holds. Returns the layer unchanged when it is within."""
+def tame(x, keep=0.98, window=0.003):
+    """Brings the loudest events of a layer down to the level of the rest, the way a recordist or editor
+    turns down the odd loud one: the peaks of the layer's 10 ms windows that sound (within 40 dB of the
+    loudest) are ranked, and every peak above the `keep` quantile is brought down to it, with a few
+    milliseconds of gain change around each. Everything below that quantile is left as it is, so the
+    events keep their own dynamics; only the top (1 - keep) of them is touched, once."""
     from scipy.ndimage import minimum_filter1d, uniform_filter1d
+    pk = np.abs(x).max(axis=1) if x.ndim == 2 else np.abs(x)
+    k = samples(0.01)
+    nw = len(pk) // k
+    win = pk[:nw * k].reshape(nw, k).max(axis=1)
+    active = win[win > win.max() * 0.01]
+    ceiling = float(np.quantile(active, keep))
+    g = np.minimum(1.0, ceiling / (pk + 1e-12))
+    if g.min() >= 1.0:
+        return x
     w = samples(window) | 1
-    for _ in range(6):
-        ceiling = level(x) * db(crest_db)
-        pk = np.abs(x).max(axis=1) if x.ndim == 2 else np.abs(x)
-        if pk.max() <= ceiling * db(0.3):
-            break
-        g = np.minimum(1.0, ceiling / (pk + 1e-12))
-        g = uniform_filter1d(minimum_filter1d(g, w), w)
-        x = x * (g[:, None] if x.ndim == 2 else g)
-    return x
+    g = uniform_filter1d(minimum_filter1d(g, w), w)
+    return x * (g[:, None] if x.ndim == 2 else g)
 
 
 def mix(*parts):
-    """Sum of (signal, level dB) or (signal, level dB, crest dB) parts, each first scaled to a level() of
-    1: the dB figures are how loud each layer is while it sounds, relative to the others; a crest holds
-    the layer's peaks to that many dB above its level (see tame)."""
+    """Sum of (signal, level dB) or (signal, level dB, keep) parts, each scaled so its level() is the
+    given dB figure: how loud each layer is while it sounds, relative to the others. With `keep`, the
+    layer's loudest events above that quantile are first brought down to it (see tame); the level is
+    taken before that, so taming trims the outliers and changes nothing else."""
     out = None
     for part in parts:
         x, lv = part[0], part[1]
+        ref = level(x)
         if len(part) > 2:
             x = tame(x, part[2])
-        y = x * (db(lv) / level(x))
+        y = x * (db(lv) / ref)
         out = y if out is None else out + y
     return out

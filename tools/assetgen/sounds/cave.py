@@ -43,4 +43,4 @@ def cave(rng, n):
                               rise=rng.uniform(0.3, 0.7), decay=0.012), pos, gain=gain * 0.5)
             t += period * math.exp(rng.normal(0, irr))
     drips = dsp.reverb(drips[:n], hall, 1.1)
-    return dsp.mix((far_stream, 0), (drips, 5, 17))
+    return dsp.mix((far_stream, 0), (drips, 5, 0.98))

@@ -89,4 +89,4 @@ def crow(rng, n):
     # and they are still at it when the track ends, so the next one does not follow a lull
     series(int(rng.integers(0, 3)), n / SR - 3.0, until=n / SR)
     calls = dsp.reverb(calls[:n], open_air, 0.4)
-    return dsp.mix((leaves, -13), (wind, -15), (calls, 0, 14))
+    return dsp.mix((leaves, -13), (wind, -15), (calls, 0, 0.98))

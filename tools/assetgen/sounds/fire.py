@@ -81,4 +81,7 @@ def bonfire(rng, n):
         dsp.place(events, t, _hiss(rng, rng.uniform(0.8, 3.5)), rng.uniform(-0.4, 0.4), gain=rng.uniform(0.3, 0.6))
     for t in dsp.poisson(rng, 1 / 45.0, 5.0, n / SR - 3):
         dsp.place(events, t, _settle(rng), rng.uniform(-0.3, 0.3), gain=rng.uniform(0.6, 1.0))
-    return dsp.mix((flames, -3), (crackle[:n], -6, 13), (snaps[:n], 0, 11), (events[:n], -9, 12))
+    # the fire's sounds as one bus (levels relative to the flames), whose rare pile-ups - a snap on a
+    # flurry of crackle - are trimmed like any loud event
+    bus = dsp.mix((crackle[:n], -15, 0.98), (snaps[:n], -5, 0.95), (events[:n], -10, 0.98))
+    return dsp.mix((flames, 0, 0.995), (bus, 20 * math.log10(dsp.level(bus)), 0.99))

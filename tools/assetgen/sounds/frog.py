@@ -96,4 +96,4 @@ def frog(rng, n):
     plips = np.zeros((n + SR, 2))
     for t in dsp.poisson(rng, 1 / 14.0, 2.0, n / SR - 0.5):
         dsp.place(plips, t, dsp.splash(rng, rng.uniform(0.2, 0.45)), rng.uniform(-0.8, 0.8), gain=rng.uniform(0.4, 1.0))
-    return dsp.mix((night, -16), (frogs, 0, 16), (chorus, -11, 16), (plips[:n], -12, 16))
+    return dsp.mix((night, -14), (frogs, 0, 0.95), (chorus, -11, 0.98), (plips[:n], -12, 0.98))

@@ -106,4 +106,4 @@ def rowing(rng, n):
             st = np.stack([bow, dsp.swish(rng, len(bow) / SR, 500, 4000, rise=0.35, flutter_rate=14, depth_db=4)], 1)
             strokes[i:i + len(st)] += st[:len(strokes) - i] * 0.18 * power
         t = times[-1] + period + (rng.uniform(6, 16) if rng.random() < 0.6 else 0.5)
-    return dsp.mix((river, -9), (hull[:n], -8, 14), (dsp.lp(strokes[:n], 3500, 1), 0, 14))
+    return dsp.mix((river, -9), (hull[:n], -8, 0.98), (dsp.lp(strokes[:n], 3500, 1), 0, 0.95))

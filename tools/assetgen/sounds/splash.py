@@ -66,7 +66,7 @@ def river_splash(rng, n):
     for t in dsp.poisson(rng, 0.5, 0.5, n / SR - 1):
         s = rng.uniform(0.25, 0.6)
         dsp.place(slaps, t, dsp.splash(rng, s), rng.uniform(-0.9, 0.9), gain=rng.uniform(0.3, 0.8))
-    return dsp.mix((bed, 0), (surges[:n], 3, 17), (slaps[:n], -12, 17))
+    return dsp.mix((bed, 0), (surges[:n], 3, 0.98), (slaps[:n], -12, 0.98))
 
 
 def _step(rng, depth, hard):
@@ -123,4 +123,4 @@ def footsteps(rng, n):
                 ev = dsp.lp(ev, 2500 + 6000 * loud, 1)
             dsp.place(steps, ts, ev, float(np.clip(pos, -0.95, 0.95)), gain=loud)
         t = times[-1] + pace + rng.uniform(2.5, 9.0)
-    return dsp.mix((bed, -8), (steps[:n], 0, 14))
+    return dsp.mix((bed, -6), (steps[:n], 0, 0.93))

@@ -48,7 +48,7 @@ def underwater(rng, n):
         clouds[i:i + m] += b
         t += dur + rng.uniform(1.5, 3.0) + rng.exponential(3.0)
     clouds = dsp.lp(clouds, 1600, 2)
-    return dsp.mix((flow, 0), (gravel[:n], -11, 15), (clouds[:n], -8, 16))
+    return dsp.mix((flow, 0), (gravel[:n], -11, 0.98), (clouds[:n], -8, 0.98))
 
 
 def bubbles(rng, n):
@@ -78,4 +78,4 @@ def bubbles(rng, n):
             dsp.place(glugs, t + k * rng.uniform(0.12, 0.3),
                       dsp.bubble(f0, 1.0, rise=rng.uniform(0.15, 0.35), rng=rng, damping=rng.uniform(0.6, 0.9)),
                       pos, gain=rng.uniform(0.5, 1.0))
-    return dsp.mix((amb, -10), (streams[:n], 0, 16), (glugs[:n], -3, 15))
+    return dsp.mix((amb, -10), (streams[:n], 0, 0.98), (glugs[:n], -3, 0.98))

@@ -52,7 +52,7 @@ def brook(rng, n):
             s = size * math.exp(rng.normal(0, 0.35))
             ev = dsp.splash(rng, s, bright=rng.uniform(1.0, 1.4))
             dsp.place(splashes, t, ev, pos + rng.normal(0, 0.08), gain=s ** 0.7 * rng.uniform(0.6, 1.0))
-    return dsp.mix((b, 0), (gurgle, -6), (splashes[:n], -7, 15))
+    return dsp.mix((b, 0), (gurgle, -6), (splashes[:n], -7, 0.98))
 
 
 def sleep_river(rng, n):
@@ -103,4 +103,4 @@ def broad_river(rng, n):
         dsp.place(laps, t, ev, pos, gain=rng.uniform(0.5, 1.0))
         if rng.random() < 0.5:
             dsp.place(laps, t + rng.uniform(0.02, 0.1), dsp.bubble(rng.uniform(300, 700), 0.5, rise=0.15, rng=rng), pos)
-    return dsp.mix((b, 0), (eddies, -9), (laps[:n], -4, 16))
+    return dsp.mix((b, 0), (eddies, -9), (laps[:n], -4, 0.98))
