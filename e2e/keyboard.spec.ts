@@ -135,7 +135,7 @@ test.describe('player keyboard', () => {
   async function openPlayer(page: Page) {
     await page.goto(routes.player);
     await expect(page.locator('.player-title')).toHaveText('Waterfall');
-    await expect(page.locator('.position-remaining')).toHaveText('-01:35');
+    await expect(page.locator('.position-remaining')).toHaveText('-03:56');
   }
 
   test('every control of the player is reached with Tab and shows its focus', async ({ page }) => {

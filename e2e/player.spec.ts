@@ -12,7 +12,7 @@ const elapsed = (page: Page) => page.locator('.position-elapsed');
 async function openPlayer(page: Page, query = '') {
   await page.goto(`${routes.player}${query}`);
   await expect(title(page)).toHaveText('Waterfall');
-  await expect(page.locator('.position-remaining')).toHaveText('-01:35');
+  await expect(page.locator('.position-remaining')).toHaveText('-03:56');
 }
 
 /** Seeks by clicking the slider at a fraction of its width. */
@@ -45,7 +45,7 @@ test('next, previous with the 4-second rule, and the wrap from the last track to
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(title(page)).toHaveText('river water splashing');
   // The skip plays, so the remaining time may already be running.
-  await expect(page.locator('.position-remaining')).toHaveText(/^-01:3\d$/);
+  await expect(page.locator('.position-remaining')).toHaveText(/^-03:3\d$/);
   // Well past 4 seconds: previous restarts the track.
   await seekTo(page, 0.5);
   await expect(elapsed(page)).not.toHaveText('00:00');

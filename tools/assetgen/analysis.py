@@ -1,0 +1,185 @@
+"""Measurements of a track as a listener hears it, shared by the mastering loop and the listening report.
+
+Everything works on float arrays shaped (samples, channels) at the file's sample rate.
+"""
+import json
+import math
+import subprocess
+
+import numpy as np
+from scipy import signal
+
+# ------------------------------------------------------------------ decoding
+
+def probe(path):
+    """Sample rate, channel count, codec and bit rate of the first audio stream (ffprobe)."""
+    out = subprocess.run(
+        ['ffprobe', '-v', 'error', '-select_streams', 'a:0', '-show_entries',
+         'stream=sample_rate,channels,codec_name,bit_rate:format=duration,bit_rate', '-of', 'json', path],
+        check=True, capture_output=True).stdout
+    info = json.loads(out)
+    st, fm = info['streams'][0], info['format']
+    return dict(sr=int(st['sample_rate']), channels=int(st['channels']), codec=st['codec_name'],
+                bit_rate=int(fm.get('bit_rate') or st.get('bit_rate') or 0), duration=float(fm['duration']))
+
+
+def decode(path, channels=None):
+    """The decoded samples as float32 (n, ch), as a player gets them (ffmpeg honours the encoder's
+    delay and padding from the LAME header, so the length is the length that was encoded)."""
+    info = probe(path)
+    ch = channels or info['channels']
+    raw = subprocess.run(['ffmpeg', '-v', 'error', '-i', path, '-map', '0:a:0', '-f', 'f32le', '-ac', str(ch), '-'],
+                         check=True, capture_output=True).stdout
+    return np.frombuffer(raw, '<f4').reshape(-1, ch), info['sr']
+
+# ------------------------------------------------------------------ loudness (ITU-R BS.1770-4)
+
+def _k_filter(sr):
+    """The two K-weighting biquads (high shelf, then the RLB high-pass), re-derived for any sample rate."""
+    fc, gain, q = 1681.974450955533, 3.999843853973347, 0.7071752369554196
+    k = math.tan(math.pi * fc / sr)
+    vh = 10 ** (gain / 20)
+    vb = vh ** 0.4996667741545416
+    a0 = 1 + k / q + k * k
+    shelf = [(vh + vb * k / q + k * k) / a0, 2 * (k * k - vh) / a0, (vh - vb * k / q + k * k) / a0,
+             1.0, 2 * (k * k - 1) / a0, (1 - k / q + k * k) / a0]
+    fc, q = 38.13547087602444, 0.5003270373238773
+    k = math.tan(math.pi * fc / sr)
+    a0 = 1 + k / q + k * k
+    hp = [1.0, -2.0, 1.0, 1.0, 2 * (k * k - 1) / a0, (1 - k / q + k * k) / a0]
+    return np.array([shelf, hp])
+
+
+def k_weighted(x, sr):
+    return signal.sosfilt(_k_filter(sr), x, axis=0)
+
+
+def _block_power(y, sr, block=0.4, overlap=0.75):
+    """Mean square per gating block, summed over channels (all weights 1: no surround channels here)."""
+    n, hop = int(round(block * sr)), int(round(block * sr * (1 - overlap)))
+    c = np.concatenate([np.zeros((1, y.shape[1])), np.cumsum(y.astype(np.float64) ** 2, axis=0)])
+    starts = np.arange(0, len(y) - n + 1, hop)
+    return ((c[starts + n] - c[starts]) / n).sum(axis=1)
+
+
+def _lufs(z):
+    return -0.691 + 10 * np.log10(np.maximum(z, 1e-20))
+
+
+def integrated_loudness(x, sr, weighted=False):
+    """Integrated loudness in LUFS: 400 ms blocks with 75 % overlap, -70 LUFS absolute gate, -10 LU relative gate."""
+    y = x if weighted else k_weighted(x, sr)
+    z = _block_power(y, sr)
+    z = z[_lufs(z) > -70]
+    if len(z) == 0:
+        return -math.inf
+    rel = _lufs(np.mean(z)) - 10
+    z = z[_lufs(z) > rel]
+    return float(_lufs(np.mean(z)))
+
+
+def short_term(x, sr, weighted=False):
+    """Ungated loudness of the whole excerpt (for the 3 s windows at a track's start and end)."""
+    y = x if weighted else k_weighted(x, sr)
+    return float(_lufs(np.mean(np.sum(y.astype(np.float64) ** 2, axis=1))))
+
+
+def highpassed(x, sr, fc=400.0, order=4):
+    """What a phone speaker leaves of the sound: a 4th-order Butterworth high-pass."""
+    return signal.sosfilt(signal.butter(order, fc, 'highpass', fs=sr, output='sos'), x, axis=0)
+
+
+def true_peak(x, sr, chunk=1 << 20):
+    """Peak of the 4x oversampled signal in dBTP (polyphase FIR interpolation), computed in chunks."""
+    pad = 64
+    peak = 0.0
+    for ch in range(x.shape[1]):
+        s = x[:, ch].astype(np.float64)
+        for i in range(0, len(s), chunk):
+            a, b = max(0, i - pad), min(len(s), i + chunk + pad)
+            up = signal.resample_poly(s[a:b], 4, 1)
+            peak = max(peak, float(np.max(np.abs(up[(i - a) * 4:(i - a + min(chunk, len(s) - i)) * 4]))))
+    return 20 * math.log10(peak + 1e-12)
+
+# ------------------------------------------------------------------ spectrum
+
+def spectrum(x, sr, nperseg=16384):
+    """Long-term power spectrum (Welch), summed over channels."""
+    f, p = signal.welch(x.astype(np.float64), sr, nperseg=nperseg, axis=0)
+    return f, p.sum(axis=1)
+
+
+def power_share_below(f, p, fc):
+    return float(p[f < fc].sum() / p.sum())
+
+
+def centroid(f, p):
+    return float((f * p).sum() / p.sum())
+
+
+def band_levels(f, p, lo=50.0, hi=16000.0, per_octave=6):
+    """Power in fractional-octave bands from lo to hi, in dB."""
+    n = int(round(math.log2(hi / lo) * per_octave))
+    edges = lo * 2 ** (np.arange(n + 1) / per_octave)
+    out = np.empty(n)
+    for i in range(n):
+        m = (f >= edges[i]) & (f < edges[i + 1])
+        out[i] = 10 * np.log10(p[m].sum() + 1e-30)
+    return out
+
+# ------------------------------------------------------------------ envelope
+
+def envelope(x, sr, frame=0.01):
+    """RMS envelope of the channel sum in 10 ms frames."""
+    m = x.astype(np.float64).sum(axis=1)
+    n = int(sr * frame)
+    k = len(m) // n
+    return np.sqrt(np.mean(m[:k * n].reshape(k, n) ** 2, axis=1) + 1e-20), 1 / frame
+
+
+def modulation_levels(x, sr, lo=0.1, hi=20.0, per_octave=3):
+    """How the loudness moves: power spectrum of the normalised envelope in third-octave bands of
+    modulation frequency (0.1-20 Hz), in dB. Steady beds are flat and low; splashes, strokes, steps
+    and calls each raise their own rates."""
+    env, fr = envelope(x, sr)
+    e = env / np.mean(env) - 1
+    f, p = signal.welch(e, fr, nperseg=4096)
+    n = int(round(math.log2(hi / lo) * per_octave))
+    edges = lo * 2 ** (np.arange(n + 1) / per_octave)
+    out = np.empty(n)
+    for i in range(n):
+        m = (f >= edges[i]) & (f < edges[i + 1])
+        out[i] = 10 * np.log10(p[m].mean() + 1e-30)
+    return out
+
+
+def edge_times(x, sr, drop_db=3.0, ref_from=1.0, ref_to=6.0):
+    """How long each end of the track is faded: seconds from the start until the level (50 ms RMS,
+    10 ms hop) first comes within drop_db of the track's level, and likewise from the end backwards.
+    The level is the lower of the median over the whole track and the median next to that end
+    (1-6 s in), so a pause in the scene at an end (a bed between two calls) is not taken for a fade.
+    With a raised-cosine fade of length T this is about 0.64 T; a track change dips for the sum of
+    the two ends that meet."""
+    m = (x.astype(np.float64) ** 2).sum(axis=1)
+    win, hop = int(0.05 * sr), int(0.01 * sr)
+
+    def levels(seg):
+        c = np.concatenate([[0], np.cumsum(seg)])
+        starts = np.arange(0, len(seg) - win, hop)
+        return starts, 10 * np.log10((c[starts + win] - c[starts]) / win + 1e-20)
+
+    overall = float(np.median(levels(m)[1]))
+
+    def first_reach(seg):
+        starts, db = levels(seg)
+        t = starts / sr
+        ref = min(overall, np.median(db[(t >= ref_from) & (t < ref_to)]))
+        ok = np.nonzero(db >= ref - drop_db)[0]
+        return float(starts[ok[0]] + win) / sr if len(ok) else math.inf
+
+    span = int((ref_to + 1) * sr)
+    return first_reach(m[:span]), first_reach(m[::-1][:span])
+
+
+def correlation(a, b):
+    return float(np.corrcoef(a, b)[0, 1])

@@ -1,0 +1,116 @@
+"""Mastering and encoding: subsonic guard, loudness to the playlist's level, a true-peak limiter, short
+fades, and the MP3 itself, checked on the decoded file.
+
+The marks every track is mastered to (the listening report checks the same numbers on the files):
+"""
+import math
+import os
+import subprocess
+import wave
+
+import numpy as np
+from scipy import signal
+
+from . import analysis
+from .dsp import SR, hp
+
+TARGET_LUFS = -18.0       # integrated, every track the same, so a change of track does not jump
+TRUE_PEAK_MAX = -1.5      # dBTP on the decoded file: leaves room for the phone's own resampling
+LIMIT_MAX_DB = 3.0        # the limiter only trims the odd peak; more would flatten the events
+FADE_IN = 0.25            # seconds; a change of track dips for well under a second
+FADE_OUT = 0.45
+FRAME = 1152              # MPEG-1 Layer III frame; a length of whole frames leaves LAME's minimum padding
+LAME_ARGS = ['-b', '96', '--cbr', '-m', 'j', '-q', '2', '--resample', '44.1', '--noreplaygain']
+
+
+def frame_length(seconds):
+    """At least `seconds`, in whole MP3 frames: LAME then pads by its minimum (576 samples), which the
+    LAME header tells a gapless player to drop; and the player's clock, which counts whole seconds
+    down, shows the length asked for."""
+    return int(math.ceil(seconds * SR / FRAME)) * FRAME
+
+
+def fades(x, fin=FADE_IN, fout=FADE_OUT):
+    """Raised-cosine fade in and out."""
+    y = x.copy()
+    a, b = int(fin * SR), int(fout * SR)
+    y[:a] *= (0.5 - 0.5 * np.cos(np.linspace(0, np.pi, a)))[:, None]
+    y[-b:] *= (0.5 + 0.5 * np.cos(np.linspace(0, np.pi, b)))[:, None]
+    return y
+
+
+def _peak_envelope(x):
+    """Per sample, the largest magnitude of the 4x oversampled signal around it (both channels), so the
+    limiter works on true peaks, not just on samples."""
+    out = np.zeros(len(x))
+    for ch in range(x.shape[1]):
+        up = np.abs(signal.resample_poly(x[:, ch], 4, 1))
+        out = np.maximum(out, up[:4 * len(x)].reshape(-1, 4).max(axis=1))
+    return out
+
+
+def limit(x, ceiling_db, window=0.006):
+    """Look-ahead peak limiter (channels linked). The gain is the minimum of ceiling/peak over a window
+    around each sample, smoothed by a moving average of the same width: it is then below the needed gain
+    everywhere in reach of a peak, so no peak passes the ceiling, and it ramps over a few milliseconds.
+    Returns the limited signal and the largest gain reduction in dB."""
+    from scipy.ndimage import minimum_filter1d, uniform_filter1d
+    c = 10 ** (ceiling_db / 20)
+    g = np.minimum(1.0, c / (_peak_envelope(x) + 1e-12))
+    if g.min() >= 1.0:
+        return x, 0.0
+    w = int(window * SR) | 1
+    g = uniform_filter1d(minimum_filter1d(g, w), w)
+    return x * g[:, None], float(-20 * math.log10(g.min()))
+
+
+def write_wav24(path, x):
+    q = np.ascontiguousarray(np.round(np.clip(x, -1, 1 - 2 ** -23) * (2 ** 23))).astype('<i4')
+    raw = q.view(np.uint8).reshape(-1, 4)[:, :3].tobytes()
+    with wave.open(path, 'wb') as w:
+        w.setnchannels(x.shape[1])
+        w.setsampwidth(3)
+        w.setframerate(SR)
+        w.writeframes(raw)
+
+
+def encode(x, work, name):
+    """LAME, joint stereo 96 kbit/s CBR; the raw stream (no tag of LAME's own besides its Info header)."""
+    wav, mp3 = os.path.join(work, name + '.wav'), os.path.join(work, name + '.mp3')
+    write_wav24(wav, x)
+    subprocess.run(['lame', '--silent', *LAME_ARGS, wav, mp3], check=True)
+    with open(mp3, 'rb') as fh:
+        data = fh.read()
+    os.remove(wav)
+    return mp3, data
+
+
+def master(x, work, name, log=print):
+    """Masters the (n, 2) mix and encodes it. Works on the decoded MP3 for the final figures: the encoder
+    shifts loudness a little and smears peaks, so gain and ceiling are corrected until both marks hold.
+    Returns (mp3 bytes, figures)."""
+    x = hp(x - x.mean(axis=0), 28.0, 2)           # nothing below hearing a phone could play
+    gain = TARGET_LUFS - analysis.integrated_loudness(x, SR)
+    ceiling = TRUE_PEAK_MAX - 0.6
+    for attempt in range(8):
+        y, gr = limit(x * 10 ** (gain / 20), ceiling)
+        y = fades(y)
+        path, data = encode(y, work, name)
+        dec, _ = analysis.decode(path)
+        lufs = analysis.integrated_loudness(dec, SR)
+        tp = analysis.true_peak(dec, SR)
+        log(f'  {name}: pass {attempt + 1}: gain {gain:+.2f} dB, ceiling {ceiling:.2f}, limiter {gr:.2f} dB, '
+            f'{lufs:.2f} LUFS, {tp:.2f} dBTP')
+        ok_l = abs(lufs - TARGET_LUFS) <= 0.1
+        ok_p = tp <= TRUE_PEAK_MAX - 0.05
+        if ok_l and ok_p:
+            break
+        gain += TARGET_LUFS - lufs
+        if not ok_p:
+            ceiling -= tp - (TRUE_PEAK_MAX - 0.15)
+    os.remove(path)
+    if gr > LIMIT_MAX_DB:
+        raise RuntimeError(f'{name}: the limiter had to take {gr:.2f} dB to reach {TARGET_LUFS} LUFS; '
+                           'the material is too peaky for that level (tame its events)')
+    return data, dict(lufs=round(lufs, 2), true_peak=round(tp, 2), limiter_db=round(gr, 2),
+                      ceiling_db=round(ceiling, 2), samples=len(x))

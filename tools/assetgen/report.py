@@ -1,0 +1,205 @@
+"""The listening report: measures the 14 MP3s as they are committed (decoded as a player decodes them)
+and checks them against the marks the playlist is made to. Exits 1 when a mark is missed.
+
+    python3 -m assetgen report [--dir DIR] [--json FILE] [--jobs N]
+"""
+import hashlib
+import itertools
+import json
+import math
+import os
+import sys
+from multiprocessing import Pool
+
+import numpy as np
+
+from . import analysis, id3
+from .paths import PLAYER, mastering_log
+from .tracks import ARTIST, TRACKS
+
+MARKS = dict(
+    seconds=(180.0, 300.0),       # 3-5 minutes: a scene lasts
+    edge_s=0.5,                   # each fade (time to within 3 dB of the track's level)
+    lufs=(-18.0, 0.5),            # integrated loudness, target and tolerance
+    true_peak=-1.5,               # dBTP
+    limiter_db=3.0,               # largest gain reduction of the mastering limiter
+    below40=0.05,                 # share of power below 40 Hz
+    hp_spread=3.0,                # LU, loudness spread after the 400 Hz high-pass (a phone's speaker)
+    seam=6.0,                     # LU, level jump from one track's end into the next one's start
+    spectral=0.9,                 # a pair is alike when spectral correlation is above this ...
+    modulation=0.8,               # ... and envelope-modulation correlation above this
+    total_bytes=40_000_000,       # all 14 together: the service worker caches every one
+)
+
+
+def mp3_mode(data, offset):
+    """Channel mode of the first MPEG audio frame after the tag."""
+    h = data[offset:offset + 4]
+    if len(h) < 4 or h[0] != 0xFF or h[1] & 0xE0 != 0xE0:
+        return 'no frame after the tag'
+    return ['stereo', 'joint stereo', 'dual channel', 'mono'][h[3] >> 6]
+
+
+def measure(path):
+    with open(path, 'rb') as fh:
+        data = fh.read()
+    try:
+        frames, end = id3.read(data)
+        tags = dict(title=id3.text(frames['TIT2']) if 'TIT2' in frames else None,
+                    artist=id3.text(frames['TPE1']) if 'TPE1' in frames else None,
+                    cover='APIC' in frames and id3.picture(frames['APIC'])[1] == 3)
+    except ValueError as e:
+        tags, end = dict(error=str(e)), 0
+    info = analysis.probe(path)
+    x, sr = analysis.decode(path)
+    y = analysis.k_weighted(x, sr)
+    f, p = analysis.spectrum(x, sr)
+    edge_in, edge_out = analysis.edge_times(x, sr)
+    w = int(3 * sr)
+    return dict(
+        file=os.path.basename(path), bytes=len(data), sha256=hashlib.sha256(data).hexdigest(), tags=tags,
+        format=f"{info['codec']} {info['sr'] / 1000:g} kHz {info['channels']} ch {mp3_mode(data, end)} "
+               f"{round(info['bit_rate'] / 1000)} kbit/s",
+        channels=info['channels'], seconds=len(x) / sr,
+        lufs=analysis.integrated_loudness(y, sr, weighted=True),
+        true_peak=analysis.true_peak(x, sr),
+        hp_lufs=analysis.integrated_loudness(analysis.highpassed(x, sr), sr),
+        below40=analysis.power_share_below(f, p, 40), below100=analysis.power_share_below(f, p, 100),
+        centroid=analysis.centroid(f, p),
+        start=analysis.short_term(y[:w], sr, weighted=True), end=analysis.short_term(y[-w:], sr, weighted=True),
+        edge_in=edge_in, edge_out=edge_out,
+        bands=analysis.band_levels(f, p).tolist(), modulation=analysis.modulation_levels(x, sr).tolist(),
+    )
+
+
+def run(folder, jobs):
+    paths = [os.path.join(folder, t.file) for t in TRACKS]
+    missing = [p for p in paths if not os.path.exists(p)]
+    if missing:
+        raise SystemExit('missing: ' + ', '.join(missing))
+    with Pool(jobs) as pool:
+        rows = pool.map(measure, paths)
+    log = {}
+    if os.path.exists(mastering_log(folder)):
+        with open(mastering_log(folder)) as fh:
+            log = json.load(fh)
+    for t, r in zip(TRACKS, rows):
+        m = log.get(t.file)
+        r['limiter_db'] = m['limiter_db'] if m and m.get('sha256') == r['sha256'] else None
+        r['title'] = t.title
+    for i, r in enumerate(rows):
+        nxt = rows[(i + 1) % len(rows)]
+        r['seam'] = nxt['start'] - r['end']
+    pairs = []
+    for (i, a), (j, b) in itertools.combinations(enumerate(rows), 2):
+        pairs.append(dict(a=i, b=j, spectral=analysis.correlation(a['bands'], b['bands']),
+                          modulation=analysis.correlation(a['modulation'], b['modulation'])))
+    return rows, pairs
+
+
+def check(rows, pairs):
+    """The list of missed marks (empty when all hold)."""
+    M = MARKS
+    miss = []
+    hp = [r['hp_lufs'] for r in rows]
+    for t, r in zip(TRACKS, rows):
+        name = f"{t.title!r}"
+        want_tags = dict(title=t.title, artist=ARTIST, cover=t.cover is not None)
+        if r['tags'] != want_tags:
+            miss.append(f'{name}: tags {r["tags"]} instead of {want_tags}')
+        if not M['seconds'][0] <= r['seconds'] <= M['seconds'][1]:
+            miss.append(f'{name}: {r["seconds"]:.1f} s long')
+        if max(r['edge_in'], r['edge_out']) > M['edge_s']:
+            miss.append(f'{name}: fade {r["edge_in"]:.2f} s in / {r["edge_out"]:.2f} s out')
+        if abs(r['lufs'] - M['lufs'][0]) > M['lufs'][1]:
+            miss.append(f'{name}: {r["lufs"]:.2f} LUFS')
+        if r['true_peak'] > M['true_peak']:
+            miss.append(f'{name}: true peak {r["true_peak"]:.2f} dBTP')
+        if r['limiter_db'] is not None and r['limiter_db'] > M['limiter_db']:
+            miss.append(f'{name}: limiter took {r["limiter_db"]:.2f} dB')
+        if r['below40'] > M['below40']:
+            miss.append(f'{name}: {r["below40"] * 100:.1f} % of the power below 40 Hz')
+        if abs(r['seam']) > M['seam']:
+            miss.append(f'{name}: the next track starts {r["seam"]:+.1f} LU off its end')
+    if max(hp) - min(hp) > M['hp_spread']:
+        miss.append(f'loudness after the 400 Hz high-pass spreads {max(hp) - min(hp):.1f} LU')
+    for p in pairs:
+        if p['spectral'] > M['spectral'] and p['modulation'] > M['modulation']:
+            miss.append(f'{TRACKS[p["a"]].title!r} and {TRACKS[p["b"]].title!r} alike: spectral '
+                        f'{p["spectral"]:.2f}, modulation {p["modulation"]:.2f}')
+    total = sum(r['bytes'] for r in rows)
+    if total > M['total_bytes']:
+        miss.append(f'all 14 take {total / 1e6:.1f} MB')
+    return miss
+
+
+def render(rows, pairs, miss):
+    out = []
+    head = ('#  title                       length  LUFS   dBTP  HP400  <40Hz <100Hz centroid  start    end   seam'
+            '  fade in/out  limiter')
+    out.append(head)
+    for i, r in enumerate(rows):
+        lim = f'{r["limiter_db"]:.2f}' if r['limiter_db'] is not None else 'n/a'
+        m, s = divmod(r['seconds'], 60)
+        out.append(f'{i + 1:<2d} {r["title"][:27]:27s} {int(m)}:{s:05.2f} {r["lufs"]:6.2f} {r["true_peak"]:6.2f} '
+                   f'{r["hp_lufs"]:6.2f} {r["below40"] * 100:5.1f}% {r["below100"] * 100:5.1f}% {r["centroid"]:6.0f} Hz '
+                   f'{r["start"]:6.1f} {r["end"]:6.1f} {r["seam"]:+5.1f}  {r["edge_in"]:.2f}/{r["edge_out"]:.2f} s  {lim:>6s}')
+    hp = [r['hp_lufs'] for r in rows]
+    total = sum(r['bytes'] for r in rows)
+    fmts = sorted(set(r['format'] for r in rows))
+    out.append('')
+    out.append(f'format: {"; ".join(fmts)}')
+    out.append(f'total {total / 1e6:.2f} MB ({total} bytes); loudness after the 400 Hz high-pass '
+               f'{min(hp):.2f} .. {max(hp):.2f} LUFS, spread {max(hp) - min(hp):.2f} LU')
+    out.append('start/end: loudness of the first/last 3 s (LUFS); seam: next start minus this end (LU); fade: '
+               'time to come within 3 dB of the level at each end')
+    out.append('')
+    out.append('pairs (spectral correlation, 1/6-octave bands 50 Hz-16 kHz / envelope-modulation correlation, '
+               '1/3-octave bands 0.1-20 Hz); alike when both exceed '
+               f'{MARKS["spectral"]} / {MARKS["modulation"]}:')
+    w = 11
+    out.append('    ' + ''.join(f'{j + 1:>{w}d}' for j in range(1, len(rows))))
+    grid = {(p['a'], p['b']): p for p in pairs}
+    for i in range(len(rows) - 1):
+        cells = []
+        for j in range(1, len(rows)):
+            if j <= i:
+                cells.append(' ' * w)
+            else:
+                p = grid[(i, j)]
+                flag = '*' if p['spectral'] > MARKS['spectral'] and p['modulation'] > MARKS['modulation'] else ' '
+                cells.append(f'{p["spectral"]:>5.2f}/{p["modulation"]:<5.2f}{flag}'.rjust(w))
+        out.append(f'{i + 1:>4d}' + ''.join(cells))
+    out.append('(* = alike)')
+    worst_s = max(pairs, key=lambda p: p['spectral'])
+    worst_m = max(pairs, key=lambda p: p['modulation'])
+    out.append(f'most alike in spectrum: {worst_s["a"] + 1} & {worst_s["b"] + 1} ({worst_s["spectral"]:.2f}/'
+               f'{worst_s["modulation"]:.2f}); in modulation: {worst_m["a"] + 1} & {worst_m["b"] + 1} '
+               f'({worst_m["spectral"]:.2f}/{worst_m["modulation"]:.2f})')
+    out.append('')
+    if miss:
+        out.append(f'{len(miss)} mark(s) missed:')
+        out.extend('  - ' + m for m in miss)
+    else:
+        out.append('all marks met')
+    return '\n'.join(out)
+
+
+def main(argv):
+    import argparse
+    ap = argparse.ArgumentParser(prog='assetgen report', description=__doc__.split('\n')[0])
+    ap.add_argument('--dir', default=PLAYER, help='folder with the 14 MP3s (default: the packaged ones)')
+    ap.add_argument('--json', help='also write every figure to this file')
+    ap.add_argument('--jobs', type=int, default=min(4, os.cpu_count() or 1))
+    a = ap.parse_args(argv)
+    rows, pairs = run(a.dir, a.jobs)
+    miss = check(rows, pairs)
+    print(render(rows, pairs, miss))
+    if a.json:
+        with open(a.json, 'w') as fh:
+            json.dump(dict(tracks=rows, pairs=pairs, missed=miss, marks=MARKS), fh, indent=1)
+    return 1 if miss else 0
+
+
+if __name__ == '__main__':
+    sys.exit(main(sys.argv[1:]))

@@ -1,0 +1,26 @@
+"""The 14 tracks of the playlist, in playlist order: what the app shows (title, artist, cover) and how
+each is made (family recipe, seed, length)."""
+from collections import namedtuple
+
+from .sounds import cave, crow, fire, frog, rowing, splash, underwater, water
+
+ARTIST = 'Murmelo'
+
+Track = namedtuple('Track', 'title file recipe seed seconds cover')
+
+TRACKS = [
+    Track('Waterfall', 'file_1618909494082.mp3', water.waterfall, 101, 236, 'c01'),
+    Track('river water splashing', 'file_1618909494011.mp3', water.brook, 102, 214, 'c02'),
+    Track('River underwater', 'file_1618909493816.mp3', underwater.underwater, 103, 203, 'c03'),
+    Track('River under cave', 'file_1618909493693.mp3', cave.cave, 104, 241, 'c04'),
+    Track('River splash', 'file_1618909493425.mp3', splash.river_splash, 105, 197, 'c05'),
+    Track('River sound to fall asleep', 'file_1618909493316.mp3', water.sleep_river, 106, 252, 'c06'),
+    Track('River sound 2', 'file_1618909493206.mp3', water.mountain_stream, 107, 208, None),
+    Track('River sound 1', 'file_1618909493010.mp3', water.broad_river, 108, 226, 'c08'),
+    Track('River rowing', 'file_1618909492929.mp3', rowing.rowing, 109, 218, 'c09'),
+    Track('Frog', 'file_1618909492820.mp3', frog.frog, 110, 229, 'c10'),
+    Track('Footsteps on river water', 'file_1618909492766.mp3', splash.footsteps, 111, 191, 'c11'),
+    Track('Crow', 'file_1618909492668.mp3', crow.crow, 112, 205, None),
+    Track('Bubbles under river', 'file_1618909492625.mp3', underwater.bubbles, 113, 199, 'c13'),
+    Track('Bonfire sound', 'file_1618909492536.mp3', fire.bonfire, 114, 244, 'c14'),
+]
