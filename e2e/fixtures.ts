@@ -1,4 +1,4 @@
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 /**
  * The app's test vocabulary. Every context refuses requests to any host but 127.0.0.1, so no test ever reaches
@@ -34,3 +34,16 @@ export const activeAudioSelector = 'audio.player-audio-element[data-active]';
 /** How many audio elements are playing now: never more than one. */
 export const playingAudioCount = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('audio')].filter((audio) => !audio.paused).length);
+
+/** Waits until an element stops moving: a click then lands where it stands, not where a transition had it. */
+export async function untilStill(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const settled = box === last;
+      last = box;
+      return settled;
+    })
+    .toBe(true);
+}

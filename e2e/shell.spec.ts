@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, routes, test } from './fixtures';
+import { expect, routes, test, untilStill } from './fixtures';
 
 const cardTitles = [
   'Murmelo',
@@ -21,15 +21,7 @@ async function policyFrame(page: Page): Promise<Frame> {
   const iframe = page.getByTitle('Privacy Policy');
   await expect(iframe).toBeVisible();
   // Clicks inside the frame land where it stands, so wait until the page transition has stopped moving it.
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await iframe.boundingBox());
-      const settled = box === last;
-      last = box;
-      return settled;
-    })
-    .toBe(true);
+  await untilStill(iframe);
   const frame = await (await iframe.elementHandle())!.contentFrame();
   await expect(frame!.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
   return frame!;

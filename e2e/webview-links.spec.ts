@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, routes, test } from './fixtures';
+import { expect, routes, test, untilStill } from './fixtures';
 
 // Links as a document writes them, judged in the privacy page's web view. The test serves its own document in
 // place of the packaged one, the way a host without a policy header would: nothing but the app itself guards
@@ -53,16 +53,7 @@ async function openLinksDocument(page: Page): Promise<Frame> {
 
 /** Clicks land where the frame stands: waits until the page transition has stopped moving it. */
 async function frameSettled(page: Page): Promise<void> {
-  const iframe = page.getByTitle('Privacy Policy');
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await iframe.boundingBox());
-      const settled = box === last;
-      last = box;
-      return settled;
-    })
-    .toBe(true);
+  await untilStill(page.getByTitle('Privacy Policy'));
 }
 
 /** Running copies of the app in the page and its frames: more than one means the app runs inside itself. */
