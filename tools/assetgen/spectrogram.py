@@ -33,11 +33,11 @@ def render(x, sr, title, path, start=0.0, seconds=None, width=1600, height=420, 
         img[i] = p[min(len(f) - 1, int(round(fr / (sr / 2048))))]
     top = np.percentile(img, 99.7)
     v = (img - (top - floor_db)) / floor_db
-    spec = Image.fromarray(_colour(v)).resize((width, height), Image.BILINEAR)
+    picture = Image.fromarray(_colour(v)).resize((width, height), Image.BILINEAR)
     # level strip: 50 ms RMS of each channel in dB, and L-R difference
     strip_h = 90
     canvas = Image.new('RGB', (width, height + strip_h + 24), (12, 12, 16))
-    canvas.paste(spec, (0, 24))
+    canvas.paste(picture, (0, 24))
     d = ImageDraw.Draw(canvas)
     d.text((6, 5), title, fill=(230, 230, 230))
     for fr in (50, 100, 200, 400, 1000, 2000, 4000, 8000, 16000):
