@@ -20,6 +20,19 @@ async function visitOnce(page: Page): Promise<void> {
   });
 }
 
+/** Taps the seek slider at 60 % and checks that the track plays on from there, whole. */
+async function seekPastHalfAndPlayOn(page: Page, playedOn: number) {
+  const audio = page.locator(activeAudioSelector);
+  const time = () => audio.evaluate((element: HTMLAudioElement) => element.currentTime);
+  const box = (await page.locator('ion-range.position-slider').boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
+  const duration = await audio.evaluate((element: HTMLAudioElement) => element.duration);
+  await expect.poll(time).toBeGreaterThan(duration * 0.5);
+  const afterSeek = await time();
+  await expect.poll(time).toBeGreaterThan(afterSeek + playedOn);
+  expect(await audio.evaluate((element: HTMLAudioElement) => element.error?.code ?? null)).toBeNull();
+}
+
 test('the manifest makes the app installable: name, standalone, portrait, theme background, 192/512/maskable icons', async ({
   page,
   request,
@@ -101,14 +114,7 @@ test('offline, a track that was never played plays and seeks', async ({ page, co
 
   await page.getByRole('button', { name: 'Track list' }).click();
   await expect(page.locator('.track-list-panel')).toHaveCSS('visibility', 'hidden');
-  const slider = page.locator('ion-range.position-slider');
-  const box = (await slider.boundingBox())!;
-  await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
-  const duration = await audio.evaluate((element: HTMLAudioElement) => element.duration);
-  await expect.poll(time).toBeGreaterThan(duration * 0.5);
-  const afterSeek = await time();
-  await expect.poll(time).toBeGreaterThan(afterSeek + 0.3);
-  expect(await audio.evaluate((element: HTMLAudioElement) => element.error)).toBeNull();
+  await seekPastHalfAndPlayOn(page, 0.3);
 });
 
 test('offline, a track plays on into the next one from the cache', async ({ page, context }) => {
@@ -223,14 +229,7 @@ test.describe('a cached track cut short', () => {
     const audio = page.locator(activeAudioSelector);
     const time = () => audio.evaluate((element: HTMLAudioElement) => element.currentTime);
     await expect.poll(time).toBeGreaterThan(0.2);
-    const slider = page.locator('ion-range.position-slider');
-    const box = (await slider.boundingBox())!;
-    await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
-    const duration = await audio.evaluate((element: HTMLAudioElement) => element.duration);
-    await expect.poll(time).toBeGreaterThan(duration * 0.5);
-    const afterSeek = await time();
-    await expect.poll(time).toBeGreaterThan(afterSeek + 0.5);
-    expect(await audio.evaluate((element: HTMLAudioElement) => element.error?.code ?? null)).toBeNull();
+    await seekPastHalfAndPlayOn(page, 0.5);
 
     // The worker fetched the track again, whole: the next offline start has all of it.
     await expect.poll(() => cachedLength(page, firstTrack)).toBe(full);

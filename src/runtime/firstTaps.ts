@@ -20,12 +20,10 @@ export const FIRST_TAP_CHOICE_ACTION = 'first-tap-action-';
 export const FIRST_TAP_PRESSED = 'is-held';
 
 export interface FirstTaps {
-  /** The held tap, handed out once; null when there was none or it was taken. */
+  /** The held tap, handed out once (null when there was none); from then on no tap is held. */
   take(): FirstTap | null;
   /** The held tap, left held. */
   peek(): FirstTap | null;
-  /** Stops listening (the first screen is gone). */
-  stop(): void;
 }
 
 export function tapOf(target: Element | null): { tap: FirstTap; element: Element } | null {
@@ -63,13 +61,11 @@ export function captureFirstTaps(screen: Element): FirstTaps {
       const tap = held;
       held = null;
       taken = true;
-      return tap;
-    },
-    stop() {
       screen.removeEventListener('click', onClick);
+      return tap;
     },
   };
 }
 
 /** Nothing on screen to listen to: no tap is ever held. */
-export const noFirstTaps: FirstTaps = { take: () => null, peek: () => null, stop: () => {} };
+export const noFirstTaps: FirstTaps = { take: () => null, peek: () => null };
