@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readServiceWorkerSetting, readSettings, type BuildSettings } from './src/runtime/settings.ts';
 import { colourScheme } from './src/runtime/theme.ts';
 import { buildContentSecurityPolicy, injectPolicyMeta } from './tools/contentSecurityPolicy.ts';
-import { startupCompile } from './tools/startupCompile.ts';
+import { startupCompile, startupPreload } from './tools/startupCompile.ts';
 import type * as DefinitionModule from './src/app/murmeloDefinition.ts';
 import type * as PreviewModule from './src/pages/dashboardPreview.tsx';
 
@@ -62,6 +62,7 @@ export default defineConfig(({ mode }) => {
       ),
       dashboardPreview(settings),
       startupCompile(),
+      startupPreload(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',

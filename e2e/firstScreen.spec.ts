@@ -81,12 +81,27 @@ test.describe('taps on the first screen before the code arrives', () => {
     await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
   });
 
-  test('the first screen fetches only the pictures it shows, the first one first', async ({ page }) => {
-    const { firstScreen } = await openFirstScreen(page);
+  test('the first screen fetches the first picture with the document and the others it shows after the scripts', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
+    });
+    const { release, firstScreen } = await openFirstScreen(page);
     const tiles = firstScreen.locator('ul[aria-label="Cards"] > li');
     await expect(tiles).toHaveCount(11);
-    await expect(tiles.first().locator('img')).toHaveAttribute('fetchpriority', 'high');
-    await expect(tiles.nth(1).locator('img')).toHaveAttribute('loading', 'lazy');
+    const first = tiles.first().locator('img');
+    await expect(first).toHaveAttribute('fetchpriority', 'high');
+    // Cards below a phone's first screen carry no picture there; the live dashboard brings theirs.
     await expect(tiles.nth(6).locator('img')).toHaveCount(0);
+    const shown = await tiles
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? image.dataset.deferredSrc));
+    expect(shown).toHaveLength(5);
+    await page.waitForTimeout(500);
+    expect(fetched.filter((path) => shown.includes(path))).toEqual([shown[0]]);
+    release();
+    await expect.poll(() => shown.filter((path) => !fetched.includes(path!))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { eagerCommonJsWrappers, startupChunks } from './startupCompile.ts';
+import { eagerCommonJsWrappers, startupChunks, startupPreloads } from './startupCompile.ts';
 
 // The shape the bundler gives a CommonJS module: a lazy `require` built from a parenthesised arrow.
 const helper = 'var w=(f,m)=>()=>(m||f((m={exports:{}}).exports,m),m.exports);';
@@ -47,25 +47,39 @@ describe('eagerCommonJsWrappers', () => {
   });
 });
 
-function chunk(fileName: string, imports: string[] = [], dynamicImports: string[] = [], isEntry = false) {
-  return { type: 'chunk', fileName, imports, dynamicImports, isEntry } as unknown as Rollup.OutputChunk;
+function chunk(
+  fileName: string,
+  imports: string[] = [],
+  dynamicImports: string[] = [],
+  isEntry = false,
+  importedCss: string[] = [],
+) {
+  return {
+    type: 'chunk',
+    fileName,
+    imports,
+    dynamicImports,
+    isEntry,
+    viteMetadata: { importedCss: new Set(importedCss), importedAssets: new Set() },
+  } as unknown as Rollup.OutputChunk;
 }
+
+const bundle = Object.fromEntries(
+  [
+    chunk('boot.js', ['shared.js'], ['react.js', 'main.js'], true, ['boot.css']),
+    chunk('shared.js'),
+    chunk('react.js', ['shared.js', 'dom.js']),
+    chunk('dom.js'),
+    chunk('main.js', ['ionic.js'], ['player.js'], false, ['main.css']),
+    chunk('ionic.js', ['shared.js']),
+    chunk('player.js', ['ionic.js', 'playerOnly.js'], [], false, ['player.css']),
+    chunk('playerOnly.js'),
+    { type: 'asset', fileName: 'style.css' } as unknown as Rollup.OutputAsset,
+  ].map((output) => [output.fileName, output]),
+) as Rollup.OutputBundle;
 
 describe('startupChunks', () => {
   it('takes the entry, its pieces and their static imports, but not what the app loads on demand', () => {
-    const bundle = Object.fromEntries(
-      [
-        chunk('boot.js', ['shared.js'], ['react.js', 'main.js'], true),
-        chunk('shared.js'),
-        chunk('react.js', ['shared.js', 'dom.js']),
-        chunk('dom.js'),
-        chunk('main.js', ['ionic.js'], ['player.js']),
-        chunk('ionic.js', ['shared.js']),
-        chunk('player.js', ['ionic.js', 'playerOnly.js']),
-        chunk('playerOnly.js'),
-        { type: 'asset', fileName: 'style.css' } as unknown as Rollup.OutputAsset,
-      ].map((output) => [output.fileName, output]),
-    ) as Rollup.OutputBundle;
     expect([...startupChunks(bundle)].sort()).toEqual([
       'boot.js',
       'dom.js',
@@ -74,5 +88,19 @@ describe('startupChunks', () => {
       'react.js',
       'shared.js',
     ]);
+  });
+});
+
+describe('startupPreloads', () => {
+  it('lists what the start-up fetches beyond the document: every start-up piece but the entry, and their styles', () => {
+    const { scripts, styles } = startupPreloads(bundle, '/base/');
+    expect(scripts).toEqual([
+      '/base/shared.js',
+      '/base/react.js',
+      '/base/dom.js',
+      '/base/main.js',
+      '/base/ionic.js',
+    ]);
+    expect(styles).toEqual(['/base/main.css']);
   });
 });

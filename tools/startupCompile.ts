@@ -1,4 +1,4 @@
-import { parseAst, type Plugin, type Rollup } from 'vite';
+import { parseAst, type IndexHtmlTransformResult, type Plugin, type Rollup } from 'vite';
 
 /**
  * Chromium's explicit compile hint: every function of a file that starts with it is compiled eagerly, on the
@@ -114,6 +114,55 @@ export function startupCompile(): Plugin {
             if (output.map) output.map.mappings = `;${output.map.mappings}`;
           }
         }
+      },
+    },
+  };
+}
+
+/** What the entry's start-up needs beyond the document's own script and style sheet. */
+export interface StartupPreloads {
+  readonly scripts: string[];
+  readonly styles: string[];
+}
+
+/**
+ * The start-up chunks other than the entry, and their style sheets, in the order the entry reaches them. The entry
+ * evaluates its pieces one task at a time, and each piece used to be requested only once the one before had
+ * run (and the app's main piece waited for its style sheet on top): on a slow link they arrived one after
+ * another with the link idle in between. Preloaded, they are all requested with the document, the scripts
+ * arrive compiled, and the entry still runs them in its own order.
+ */
+export function startupPreloads(bundle: Rollup.OutputBundle, base: string): StartupPreloads {
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  for (const fileName of startupChunks(bundle)) {
+    const chunk = bundle[fileName] as Rollup.OutputChunk;
+    if (chunk.isEntry) continue;
+    scripts.push(base + fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.push(base + css);
+  }
+  return { scripts, styles };
+}
+
+/** Writes `startupPreloads` into the built index.html's head. */
+export function startupPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'murmelo-startup-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context): IndexHtmlTransformResult {
+        if (!context.bundle) return [];
+        const { scripts, styles } = startupPreloads(context.bundle, base);
+        return [
+          // Not render-blocking: the first screen draws with the document's own style sheet.
+          ...styles.map((href) => ({ rel: 'preload', as: 'style', crossorigin: true, href })),
+          ...scripts.map((href) => ({ rel: 'modulepreload', crossorigin: true, href })),
+        ].map((attrs) => ({ tag: 'link', attrs, injectTo: 'head' as const }));
       },
     },
   };

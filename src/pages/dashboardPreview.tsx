@@ -16,6 +16,7 @@ import { assetUrl } from '../runtime/assets';
 import { splitActions } from '../runtime/splitActions';
 import { themeCssVariables } from '../runtime/theme';
 import { DashboardBody } from './DashboardBody';
+import { DEFERRED_SRC } from './deferredPictures';
 import { PREVIEW_END, PREVIEW_ID, PREVIEW_START } from './previewMarkers';
 import { resolveCards } from './resolveCards';
 
@@ -91,7 +92,8 @@ const unescapeAttribute = (text: string): string =>
 
 /**
  * Moves every style attribute into a rule of the returned style sheet, texts into data attributes drawn by
- * CSS, and every control out of the tab order. Page cards and app-bar buttons become labels of hidden radio
+ * CSS, every picture but the first card's out of the document's own fetches (`deferredPictures.ts`), and every
+ * control out of the tab order. Page cards and app-bar buttons become labels of hidden radio
  * buttons: a tap then leaves a mark (the checked radio) that needs no script at all, so a tap made before the
  * entry script has arrived is kept too, and CSS lets only the first one count.
  */
@@ -130,6 +132,10 @@ export function staticFirstScreen(markup: string, root: string): { markup: strin
       const kept = attributes.replace(/ ?(type|aria-label|title)="[^"]*"/g, '').replace(/ ?disabled=""/g, '');
       return `<label ${kept.trim()} for="${id}">${inner}</label>`;
     },
+  );
+  // Only the first card's picture comes with the document; the others wait for the app's scripts.
+  html = html.replace(/<img [^>]*>/g, (image) =>
+    image.includes('loading="lazy"') ? image.replace(' src="', ` ${DEFERRED_SRC}="`) : image,
   );
   html = html.replace(/<a /g, '<a tabindex="-1" ');
   // The first tap counts: once a choice is made, the other labels let taps through to nothing.

@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEFERRED_SRC, showDeferredPictures, startupScriptsArrived } from './deferredPictures';
+
+function preloads(...hrefs: string[]) {
+  document.head.innerHTML = hrefs.map((href) => `<link rel="modulepreload" href="${href}">`).join('');
+  return [...document.head.querySelectorAll('link')];
+}
+
+/** Whether the promise has settled by the time pending events and microtasks have run. */
+async function settled(promise: Promise<void>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return done;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('startupScriptsArrived', () => {
+  it('waits for every preload to load or fail, counting one that arrived before it looked', async () => {
+    const [early, loads, fails] = preloads('/assets/react.js', '/assets/ionic.js', '/assets/main.js');
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === early!.href ? [{} as PerformanceEntry] : [],
+    );
+    const arrived = startupScriptsArrived(document);
+    expect(await settled(arrived)).toBe(false);
+    loads!.dispatchEvent(new Event('load'));
+    expect(await settled(arrived)).toBe(false);
+    fails!.dispatchEvent(new Event('error'));
+    expect(await settled(arrived)).toBe(true);
+  });
+
+  it('gives up waiting on a preload that never ends', async () => {
+    vi.useFakeTimers();
+    preloads('/assets/hangs.js');
+    let done = false;
+    void startupScriptsArrived(document, 5000).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+});
+
+describe('showDeferredPictures', () => {
+  it('gives the deferred pictures their addresses and leaves the others as they are', () => {
+    document.body.innerHTML = `
+      <div id="first">
+        <img id="a" src="/first.jpg">
+        <img id="b" ${DEFERRED_SRC}="/second.jpg">
+        <img id="c" ${DEFERRED_SRC}="/third.jpg">
+      </div>`;
+    showDeferredPictures(document.getElementById('first')!);
+    const src = (id: string) => document.getElementById(id)!.getAttribute('src');
+    expect([src('a'), src('b'), src('c')]).toEqual(['/first.jpg', '/second.jpg', '/third.jpg']);
+    expect(document.querySelectorAll(`[${DEFERRED_SRC}]`)).toHaveLength(0);
+  });
+});

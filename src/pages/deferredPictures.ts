@@ -1,0 +1,35 @@
+/**
+ * The first screen's pictures other than the first card's wait for the app's start-up scripts. On a slow link
+ * every byte the document asks for shares it with those scripts, and the first screen is only a stand-in until
+ * they have arrived: the first card's picture, the background and the text's font come with the document, the
+ * other cards' pictures right after the scripts, and the rest of the dashboard with the live app.
+ */
+
+/** The attribute that holds a deferred picture's address in the first screen's markup, in place of `src`. */
+export const DEFERRED_SRC = 'data-deferred-src';
+
+/** Resolves once every module preload of the document has arrived or failed (or after `timeoutMs`). */
+export function startupScriptsArrived(doc: Document, timeoutMs = 8000): Promise<void> {
+  const view = doc.defaultView;
+  const links = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+  const arrived = (link: HTMLLinkElement) =>
+    // A preload that finished before this ran has left its timing entry; the others will fire an event.
+    view?.performance.getEntriesByName(link.href).length
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          link.addEventListener('load', () => resolve(), { once: true });
+          link.addEventListener('error', () => resolve(), { once: true });
+        });
+  const all = Promise.all(links.map(arrived)).then(() => undefined);
+  if (!view) return all;
+  // The stand-in never stays without its pictures because one script hangs.
+  return Promise.race([all, new Promise<void>((resolve) => view.setTimeout(resolve, timeoutMs))]);
+}
+
+/** Gives the first screen's deferred pictures their addresses, so the browser fetches them now. */
+export function showDeferredPictures(screen: Element): void {
+  for (const picture of screen.querySelectorAll<HTMLImageElement>(`img[${DEFERRED_SRC}]`)) {
+    picture.src = picture.getAttribute(DEFERRED_SRC) ?? '';
+    picture.removeAttribute(DEFERRED_SRC);
+  }
+}
