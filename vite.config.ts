@@ -112,6 +112,9 @@ export default defineConfig(({ mode }) => {
         // @ionic/core only declares itself side-effect free in a nested package.json the bundler ignores;
         // without this every Ionic component lands in the first route.
         treeshake: {
+          // Ionic's React package builds a few of its wrappers with factory calls it leaves unannotated; they
+          // are pure, and marked so an unused wrapper no longer keeps its component (the navigation one).
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
           moduleSideEffects: [
             { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
           ],

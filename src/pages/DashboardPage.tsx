@@ -1,5 +1,5 @@
-import { IonContent, IonRippleEffect, useIonViewDidEnter } from '@ionic/react';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { IonContent, IonRippleEffect, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
+import { useEffect, useCallback, useMemo, useRef, useState } from 'react';
 import type { DashboardCard, DashboardPageDefinition } from '../runtime/AppDefinition';
 import { AppBarActions } from '../runtime/AppBarActions';
 import { useAppDefinition, useAppServices } from '../runtime/AppContext';
@@ -13,6 +13,8 @@ import './CardFace.css';
 import './DashboardPage.css';
 
 const TOOLBAR_HEIGHT = 56;
+/** How long the body waits for the page a held tap opened, at most. */
+const HELD_BODY_LIMIT_MS = 4000;
 const ripple = () => <IonRippleEffect />;
 
 /** The home page: a collapsing app bar over a grid of picture cards. */
@@ -24,7 +26,11 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
   const [scrollTop, setScrollTop] = useState(0);
   // The body comes one render after the frame, as low-priority work: the navigation stack's own commit then
   // stays short, and the body's rendering can be interrupted by a tap. At start-up the first screen covers the gap.
-  const bodyShown = useDeferredMount();
+  const bodyMountable = useDeferredMount();
+  // A tap held on the first screen opens a page over this one as soon as it enters; its body is then drawn only
+  // once that page is up, instead of taking the main thread from it.
+  const [bodyHeld, setBodyHeld] = useState(() => firstTaps.peek() !== null);
+  const bodyShown = bodyMountable && !bodyHeld;
   const collapseRange = page.appBarExpandedHeight - TOOLBAR_HEIGHT;
   // The toolbar contents fade as the bar collapses from its expanded height to the toolbar's.
   const fade = collapseRange > 0 ? Math.max(0, 1 - scrollTop / (collapseRange + TOOLBAR_HEIGHT)) : 1;
@@ -39,19 +45,32 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
 
   // A tap on the first screen, made before the app was up, is carried out the way a live tap would be, once
   // this page has entered and a page pushed now lands on top of it.
+  useEffect(() => {
+    performance.mark(bodyShown ? 'dash-body' : 'dash-frame');
+  }, [bodyShown]);
   const tapDone = useRef(false);
   useIonViewDidEnter(() => {
+    performance.mark('dash-enter');
     if (tapDone.current) return;
     tapDone.current = true;
     const tap = firstTaps.take();
+    let opened = false;
     if (tap?.kind === 'card') {
       const card = cards[tap.index];
       if (card) activate(card);
+      opened = card?.kind === 'page';
     } else if (tap?.kind === 'action') {
       const action = page.actions.find((candidate) => candidate.id === tap.id);
-      if (action?.enabled && !action.popupMenu) action.onSelect(context);
+      if (action?.enabled && !action.popupMenu) {
+        action.onSelect(context);
+        opened = true;
+      }
     }
+    // The page may wait behind an interstitial, or not come at all: the body is not held back for long.
+    if (opened) window.setTimeout(() => setBodyHeld(false), HELD_BODY_LIMIT_MS);
+    else setBodyHeld(false);
   }, [cards, activate, page.actions, context]);
+  useIonViewDidLeave(() => setBodyHeld(false), []);
 
   return (
     <DashboardFrame page={page}>
