@@ -5,9 +5,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readServiceWorkerSetting, readSettings, type BuildSettings } from './src/runtime/settings.ts';
 import { colourScheme } from './src/runtime/theme.ts';
 import { buildContentSecurityPolicy, injectPolicyMeta } from './tools/contentSecurityPolicy.ts';
-import { startupCompile, startupPreload } from './tools/startupCompile.ts';
+import { screenPreloads, startupCompile, startupPreload } from './tools/startupCompile.ts';
 import type * as DefinitionModule from './src/app/murmeloDefinition.ts';
 import type * as PreviewModule from './src/pages/dashboardPreview.tsx';
+import type * as ScreenSourcesModule from './src/app/screenSources.ts';
 
 const background = `#${(colourScheme.background & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
@@ -26,20 +27,35 @@ function contentSecurityPolicy(policy: string): Plugin {
  * which gives them the import.meta.env the app sees.
  */
 function dashboardPreview(settings: BuildSettings): Plugin {
+  let base = '/';
   return {
     name: 'murmelo-dashboard-preview',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler: async (html) => {
+      handler: async (html, context) => {
         const runner = { configFile: false, logLevel: 'error' } as const;
         const definitions = await runnerImport<typeof DefinitionModule>(
           './src/app/murmeloDefinition.ts',
           runner,
         );
         const previews = await runnerImport<typeof PreviewModule>('./src/pages/dashboardPreview.tsx', runner);
+        const sources = await runnerImport<typeof ScreenSourcesModule>('./src/app/screenSources.ts', runner);
+        const bundle = context.bundle;
+        const preloads = bundle
+          ? Object.fromEntries(
+              Object.entries(sources.module.lazyScreenSources).map(([kind, source]) => [
+                kind,
+                screenPreloads(bundle, base, source),
+              ]),
+            )
+          : {};
         const preview = previews.module.renderDashboardPreview(
           definitions.module.createMurmeloDefinition(settings),
+          preloads,
         );
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
         return html.replace('<div id="root"></div>', `${preview}\n    <div id="root"></div>`);

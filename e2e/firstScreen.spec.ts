@@ -1,20 +1,23 @@
 import type { Page } from '@playwright/test';
 import { expect, routes, test } from './fixtures';
 
-/** Holds the app's scripts back until `release` is called: only what the document itself carries is there. */
-async function holdScripts(page: Page) {
+/**
+ * Holds the app's scripts back until `release` is called: only what the document itself carries is there (and
+ * the entry script, with `entryArrives`).
+ */
+async function holdScripts(page: Page, entryArrives: boolean) {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/*.js', async (route) => {
-    await released;
+    if (!(entryArrives && /\/assets\/index-[^/]*\.js$/.test(route.request().url()))) await released;
     await route.continue();
   });
   return release;
 }
 
 /** Opens the dashboard with the scripts held back and marks the document, so a reload would show. */
-async function openFirstScreen(page: Page) {
-  const release = await holdScripts(page);
+async function openFirstScreen(page: Page, { entryArrives = false } = {}) {
+  const release = await holdScripts(page, entryArrives);
   await page.goto(routes.dashboard, { waitUntil: 'commit' });
   const firstScreen = page.locator('#dashboard-preview');
   await expect(firstScreen.locator('[data-card-index="0"]')).toBeVisible();
@@ -48,6 +51,15 @@ test.describe('taps on the first screen before the code arrives', () => {
     await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
     await expect(page.getByRole('list', { name: 'Cards' }).getByRole('button').first()).toBeVisible();
     expect(await sameDocument(page)).toBe(true);
+  });
+
+  test('a card tap held while the app is on its way starts fetching its screen at once', async ({ page }) => {
+    const { release, firstScreen } = await openFirstScreen(page, { entryArrives: true });
+    const playerCode = page.waitForRequest(/\/assets\/AudioPlayerPage-[^/]*\.js$/);
+    await firstScreen.locator('[data-card-index="0"]').click();
+    await playerCode;
+    release();
+    await expect(page.locator('.player-title')).toHaveText('Waterfall');
   });
 
   test('the About button is on the first screen, and its tap opens About once, with Back', async ({

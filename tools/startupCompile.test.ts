@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { eagerCommonJsWrappers, startupChunks, startupPreloads } from './startupCompile.ts';
+import { eagerCommonJsWrappers, screenPreloads, startupChunks, startupPreloads } from './startupCompile.ts';
 
 // The shape the bundler gives a CommonJS module: a lazy `require` built from a parenthesised arrow.
 const helper = 'var w=(f,m)=>()=>(m||f((m={exports:{}}).exports,m),m.exports);';
@@ -72,7 +72,10 @@ const bundle = Object.fromEntries(
     chunk('dom.js'),
     chunk('main.js', ['ionic.js'], ['player.js'], false, ['main.css']),
     chunk('ionic.js', ['shared.js']),
-    chunk('player.js', ['ionic.js', 'playerOnly.js'], [], false, ['player.css']),
+    {
+      ...chunk('player.js', ['ionic.js', 'playerOnly.js'], [], false, ['player.css']),
+      facadeModuleId: '/p/src/player/Page.tsx',
+    },
     chunk('playerOnly.js'),
     { type: 'asset', fileName: 'style.css' } as unknown as Rollup.OutputAsset,
   ].map((output) => [output.fileName, output]),
@@ -102,5 +105,19 @@ describe('startupPreloads', () => {
       '/base/ionic.js',
     ]);
     expect(styles).toEqual(['/base/main.css']);
+  });
+});
+
+describe('screenPreloads', () => {
+  it('lists a screen\u2019s own chunk, what it imports beyond the start-up, and their styles', () => {
+    expect(screenPreloads(bundle, '/', 'src/player/Page.tsx')).toEqual([
+      '/player.js',
+      '/player.css',
+      '/playerOnly.js',
+    ]);
+  });
+
+  it('stops the build when no chunk is built from the source', () => {
+    expect(() => screenPreloads(bundle, '/', 'src/player/Renamed.tsx')).toThrow('src/player/Renamed.tsx');
   });
 });

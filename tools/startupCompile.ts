@@ -144,6 +144,31 @@ export function startupPreloads(bundle: Rollup.OutputBundle, base: string): Star
   return { scripts, styles };
 }
 
+/**
+ * What a screen loaded on demand needs beyond the start-up: the chunk built from `source` (a path from the
+ * project root), the chunks it imports that the start-up has not fetched, and their style sheets.
+ */
+export function screenPreloads(bundle: Rollup.OutputBundle, base: string, source: string): string[] {
+  const chunks = Object.values(bundle).filter(
+    (output): output is Rollup.OutputChunk => output.type === 'chunk',
+  );
+  const screen = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${source}`));
+  if (!screen) throw new Error(`No chunk is built from ${source}`);
+  const startup = startupChunks(bundle);
+  const files: string[] = [];
+  const seen = new Set<string>();
+  const add = (fileName: string) => {
+    if (seen.has(fileName) || startup.has(fileName)) return;
+    seen.add(fileName);
+    const chunk = bundle[fileName] as Rollup.OutputChunk | undefined;
+    if (chunk?.type !== 'chunk') return;
+    files.push(fileName, ...(chunk.viteMetadata?.importedCss ?? []));
+    for (const imported of chunk.imports) add(imported);
+  };
+  add(screen.fileName);
+  return files.map((fileName) => base + fileName);
+}
+
 /** Writes `startupPreloads` into the built index.html's head. */
 export function startupPreload(): Plugin {
   let base = '/';

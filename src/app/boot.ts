@@ -10,7 +10,7 @@ import '../runtime/PageFrame.css';
 import '../runtime/AppBarActions.css';
 import '../pages/DashboardPage.css';
 import '../pages/CardFace.css';
-import { captureFirstTaps, noFirstTaps } from '../runtime/firstTaps';
+import { captureFirstTaps, noFirstTaps, preloadHeldScreen } from '../runtime/firstTaps';
 import { PREVIEW_ID } from '../pages/previewMarkers';
 import { showDeferredPictures, startupScriptsArrived } from '../pages/deferredPictures';
 import { runInStages } from './runInStages';
@@ -27,7 +27,7 @@ if (isFramedByApp(window)) {
 } else {
   // First, before anything else loads: from now on a tap on the first screen is held, not lost.
   const firstScreen = document.getElementById(PREVIEW_ID);
-  const firstTaps = firstScreen ? captureFirstTaps(firstScreen) : noFirstTaps;
+  const firstTaps = firstScreen ? captureFirstTaps(firstScreen, preloadHeldScreen) : noFirstTaps;
   if (firstScreen) void startupScriptsArrived(document).then(() => showDeferredPictures(firstScreen));
   runInStages(stages, () => import('./main').then((main) => main.start(firstTaps))).catch(
     (error: unknown) => {

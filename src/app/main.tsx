@@ -23,7 +23,6 @@ import { AdBannerView } from '../platform/AdBannerView';
 import { systemClock } from '../platform/Clock';
 import { loadPlatform } from '../platform/loadPlatform';
 import { retireDashboardPreview } from '../pages/retireDashboardPreview';
-import { prefetchScreens } from './routes';
 import { createOpenLink } from '../pages/openLink';
 import type { PlayerSession } from '../player/PlayerSession';
 import { PlayerSessions } from '../player/PlayerSessions';
@@ -109,9 +108,6 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
     ),
   );
   retireDashboardPreview(document);
-  // A tap held on the first screen is about to open a page: its code is fetched now, alongside the first
-  // render, instead of after it. Without one, the player's code comes only when the player opens.
-  if (firstTaps.peek()) prefetchScreens();
   // 10. The analytics user id, without waiting.
   sendAnalyticsUserId(definition, platform.nativeAnalytics);
 

@@ -11,16 +11,9 @@ import { DashboardPage } from '../pages/DashboardPage';
 type PageOfKind<K extends PageKind> = Extract<PageDefinition, { kind: K }>;
 type ScreenRegistry = { readonly [K in PageKind]: ComponentType<{ page: PageOfKind<K> }> };
 
-// The player brings the audio engine and its controls; it is only downloaded when first opened.
-const loadPlayer = () => import('../player/AudioPlayerPage');
-const AudioPlayerPage = lazy(loadPlayer);
-
-/** Starts fetching the screens that come in pieces, so a tap on them later does not wait for the network. */
-export function prefetchScreens(): void {
-  loadPlayer().catch(() => {
-    // A failed fetch is retried by the route itself when the page opens.
-  });
-}
+// The player brings the audio engine and its controls; it is only downloaded when first opened (a tap held on
+// the first screen fetches it earlier: screenSources.ts).
+const AudioPlayerPage = lazy(() => import('../player/AudioPlayerPage'));
 
 /** Which screen shows a page of each kind. */
 const screens: ScreenRegistry = {

@@ -1,5 +1,5 @@
 import { IonContent, IonRippleEffect, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
-import { useEffect, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { DashboardCard, DashboardPageDefinition } from '../runtime/AppDefinition';
 import { AppBarActions } from '../runtime/AppBarActions';
 import { useAppDefinition, useAppServices } from '../runtime/AppContext';
@@ -45,12 +45,8 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
 
   // A tap on the first screen, made before the app was up, is carried out the way a live tap would be, once
   // this page has entered and a page pushed now lands on top of it.
-  useEffect(() => {
-    performance.mark(bodyShown ? 'dash-body' : 'dash-frame');
-  }, [bodyShown]);
   const tapDone = useRef(false);
   useIonViewDidEnter(() => {
-    performance.mark('dash-enter');
     if (tapDone.current) return;
     tapDone.current = true;
     const tap = firstTaps.take();

@@ -4,12 +4,14 @@ import type {
   AppDefinition,
   DashboardCard,
   DashboardPageDefinition,
+  PageKind,
 } from '../runtime/AppDefinition';
 import {
   FIRST_TAP_ACTION,
   FIRST_TAP_CARD,
   FIRST_TAP_CHOICE_ACTION,
   FIRST_TAP_CHOICE_CARD,
+  FIRST_TAP_PRELOAD,
   FIRST_TAP_PRESSED,
 } from '../runtime/firstTaps';
 import { assetUrl } from '../runtime/assets';
@@ -143,8 +145,17 @@ export function staticFirstScreen(markup: string, root: string): { markup: strin
   return { markup: choices.join('') + html, rules };
 }
 
-/** The first screen's markup with its <style>; an empty text when the app does not start on a dashboard. */
-export function renderDashboardPreview(definition: AppDefinition): string {
+/** What the screen of each page kind needs fetched before it can open, where it comes in a piece of its own. */
+export type ScreenPreloads = Partial<Record<PageKind, readonly string[]>>;
+
+/**
+ * The first screen's markup with its <style>; an empty text when the app does not start on a dashboard. A page
+ * card whose screen needs pieces of its own carries their addresses, for a tap held on it to fetch at once.
+ */
+export function renderDashboardPreview(
+  definition: AppDefinition,
+  screenPreloads: ScreenPreloads = {},
+): string {
   const page = initialDashboard(definition);
   if (!page) return '';
   const theme = page.theme ?? definition.appTheme;
@@ -161,6 +172,14 @@ export function renderDashboardPreview(definition: AppDefinition): string {
     ),
     root,
   );
+  const withPreloads = markup.replace(
+    new RegExp(`${FIRST_TAP_CARD}="(\\d+)"`, 'g'),
+    (mark, index: string) => {
+      const card = cards[Number(index)];
+      const preloads = card?.kind === 'page' ? screenPreloads[card.target.kind] : undefined;
+      return preloads?.length ? `${mark} ${FIRST_TAP_PRELOAD}="${preloads.join(' ')}"` : mark;
+    },
+  );
   const declarations = Object.entries(themeCssVariables(theme))
     .map(([name, value]) => `${name}:${value}`)
     .join(';');
@@ -176,7 +195,7 @@ export function renderDashboardPreview(definition: AppDefinition): string {
     `<style>${[...frameRules, ...rules].join('\n')}</style>`,
     `<div id="${PREVIEW_ID}" class="page-frame page-theme-${theme.name}" data-route="${page.route}" aria-hidden="true">`,
     `<div class="page-frame-body"><div class="dashboard-preview-scroll">`,
-    markup,
+    withPreloads,
     `</div></div></div>`,
     PREVIEW_END,
   ].join('\n');

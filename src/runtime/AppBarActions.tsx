@@ -3,6 +3,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { AppBarAction, AppIcon, PopupMenuEntry, ScreenContext } from './AppDefinition';
 import { splitActions } from './splitActions';
+import { useDeferredMount } from './useDeferredMount';
 import './AppBarActions.css';
 
 export function GlyphIcon({ icon, size }: { icon: AppIcon; size?: number }) {
@@ -81,6 +82,9 @@ export function AppBarActions({
   const { buttons, overflow } = splitActions(actions);
   // A popover is an overlay with its own set-up; a bar with nothing to open leaves it out.
   const hasMenu = overflow.length > 0 || buttons.some((action) => action.popupMenu);
+  // And it comes one render after the bar, out of the page's first commit: a tap on its button meanwhile opens
+  // it once it is there.
+  const menuMountable = useDeferredMount();
 
   const run = (action: AppBarAction, event: Event) => {
     if (action.popupMenu) setMenu({ event, entries: action.popupMenu, overflow: false });
@@ -129,7 +133,7 @@ export function AppBarActions({
           <IonIcon aria-hidden="true" icon={ellipsisVertical} />
         </IonButton>
       )}
-      {hasMenu && <Menu state={menu} onClose={() => setMenu(null)} context={context} />}
+      {hasMenu && menuMountable && <Menu state={menu} onClose={() => setMenu(null)} context={context} />}
     </>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { captureFirstTaps, FIRST_TAP_PRESSED } from './firstTaps';
+import { captureFirstTaps, FIRST_TAP_PRESSED, preloadHeldScreen } from './firstTaps';
 
 function screen() {
   document.body.innerHTML = `
@@ -53,9 +53,19 @@ describe('captureFirstTaps', () => {
       '<input type="radio" name="first-tap" id="first-tap-card-2" checked hidden>' +
         '<label for="first-tap-card-2" data-card-index="2"></label>',
     );
-    const taps = captureFirstTaps(first);
+    const held: Element[] = [];
+    const taps = captureFirstTaps(first, (element) => held.push(element));
     click(document.querySelector('[data-card-index="0"]')!);
     expect(taps.take()).toEqual({ kind: 'card', index: 2 });
+    expect(held).toEqual([document.querySelector('label[data-card-index="2"]')]);
+  });
+
+  it('tells which element holds the tap, once', () => {
+    const held: Element[] = [];
+    captureFirstTaps(screen(), (element) => held.push(element));
+    click(document.querySelector('[data-card-index="2"] .card-title')!);
+    click(document.querySelector('[data-card-index="0"]')!);
+    expect(held).toEqual([document.querySelector('[data-card-index="2"]')]);
   });
 
   it('after the hand-over, taps are no longer held', () => {
@@ -63,5 +73,34 @@ describe('captureFirstTaps', () => {
     expect(taps.take()).toBeNull();
     click(document.querySelector('[data-card-index="0"]')!);
     expect(taps.take()).toBeNull();
+  });
+});
+
+describe('preloadHeldScreen', () => {
+  it('fetches what the tapped card\u2019s screen needs, scripts as modules and style sheets as styles, once', () => {
+    document.head.innerHTML = '<link rel="modulepreload" href="/assets/shared.js">';
+    document.body.innerHTML =
+      '<label data-card-index="0" data-preload="/assets/player.js /assets/player.css /assets/shared.js"></label>';
+    const card = document.querySelector('label')!;
+    preloadHeldScreen(card);
+    preloadHeldScreen(card);
+    const links = [...document.head.querySelectorAll('link')].map((link) => [
+      link.rel,
+      link.getAttribute('as'),
+      link.getAttribute('href'),
+      link.crossOrigin,
+    ]);
+    expect(links).toEqual([
+      ['modulepreload', null, '/assets/shared.js', null],
+      ['modulepreload', null, '/assets/player.js', ''],
+      ['preload', 'style', '/assets/player.css', ''],
+    ]);
+  });
+
+  it('fetches nothing for an element without a list', () => {
+    document.head.innerHTML = '';
+    document.body.innerHTML = '<button data-action-id="about"></button>';
+    preloadHeldScreen(document.querySelector('button')!);
+    expect(document.head.children).toHaveLength(0);
   });
 });

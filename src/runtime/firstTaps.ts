@@ -16,6 +16,8 @@ export const FIRST_TAP_ACTION = 'data-action-id';
 /** Ids of the first screen's hidden radio buttons, which a tap checks before any script has arrived. */
 export const FIRST_TAP_CHOICE_CARD = 'first-tap-card-';
 export const FIRST_TAP_CHOICE_ACTION = 'first-tap-action-';
+/** What a tapped element's screen needs fetched (addresses, space-separated), written on it by the build. */
+export const FIRST_TAP_PRELOAD = 'data-preload';
 /** The class that keeps a tapped element pressed until the live app has acted on it. */
 export const FIRST_TAP_PRESSED = 'is-held';
 
@@ -38,13 +40,19 @@ export function tapOf(target: Element | null): { tap: FirstTap; element: Element
   return id ? { tap: { kind: 'action', id }, element } : null;
 }
 
-/** Listens on `screen` (the first screen's root) for the first tap on a page card or an action. */
-export function captureFirstTaps(screen: Element): FirstTaps {
+/**
+ * Listens on `screen` (the first screen's root) for the first tap on a page card or an action; `onHold` is told
+ * which element's tap is held, once.
+ */
+export function captureFirstTaps(screen: Element, onHold: (element: Element) => void = () => {}): FirstTaps {
   // A tap that came before this script had arrived checked its hidden radio button (drawn pressed by CSS).
   const checked = screen.querySelector<HTMLInputElement>('input[name="first-tap"]:checked');
   const early = checked ? tapOf(screen.querySelector(`[for="${checked.id}"]`)) : null;
   let held: FirstTap | null = early?.tap ?? null;
-  early?.element.classList.add(FIRST_TAP_PRESSED);
+  if (early) {
+    early.element.classList.add(FIRST_TAP_PRESSED);
+    onHold(early.element);
+  }
   let taken = false;
   const onClick = (event: Event) => {
     const found = tapOf(event.target instanceof Element ? event.target : null);
@@ -53,6 +61,7 @@ export function captureFirstTaps(screen: Element): FirstTaps {
     if (held || taken) return;
     held = found.tap;
     found.element.classList.add(FIRST_TAP_PRESSED);
+    onHold(found.element);
   };
   screen.addEventListener('click', onClick);
   return {
@@ -69,3 +78,22 @@ export function captureFirstTaps(screen: Element): FirstTaps {
 
 /** Nothing on screen to listen to: no tap is ever held. */
 export const noFirstTaps: FirstTaps = { take: () => null, peek: () => null };
+
+/** Starts fetching what the tapped element's screen needs (its `FIRST_TAP_PRELOAD` list), without running it. */
+export function preloadHeldScreen(element: Element): void {
+  const doc = element.ownerDocument;
+  const present = new Set([...doc.querySelectorAll('link[href]')].map((link) => link.getAttribute('href')));
+  for (const href of element.getAttribute(FIRST_TAP_PRELOAD)?.split(' ') ?? []) {
+    if (!href || present.has(href)) continue;
+    present.add(href);
+    const link = doc.createElement('link');
+    if (href.endsWith('.css')) {
+      link.rel = 'preload';
+      link.setAttribute('as', 'style');
+    } else link.rel = 'modulepreload';
+    // As the app's own loader asks for them, so the two requests are one.
+    link.crossOrigin = '';
+    link.href = href;
+    doc.head.append(link);
+  }
+}
