@@ -220,3 +220,14 @@ test('each page takes its own theme: app-bar colours and icon sizes', async ({ p
   await expect(visible().locator('ion-toolbar')).toHaveCSS('--background', 'rgb(69, 68, 62)');
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 20, 27)');
 });
+
+test('a page with a drawer opens it from its app bar, and the drawer switches pages', async ({ page }) => {
+  await page.goto(`${routes.player}?definition=player-drawer`);
+  await expect(page.locator('.player-title')).toHaveText('Waterfall');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.locator('ion-menu.drawer');
+  await expect(drawer.getByText('Header Title')).toBeVisible();
+  await drawer.getByText('Privacy Policy').click();
+  await expect(page).toHaveURL(/custompage_/);
+  await expect(page.getByTitle('Privacy Policy')).toBeVisible();
+});

@@ -21,6 +21,8 @@ const variants: Readonly<Record<string, PlayerChange>> = {
     ),
   }),
   'ringtone-only': (page) => ({ ...page, offerSetAsNotification: false, offerSetAsAlarm: false }),
+  // The player's app bar leads with the drawer's button instead of Back.
+  'player-drawer': (page) => ({ ...page, navigationMode: 'drawer' }),
 };
 
 /** Replaces the player page everywhere the definition points to it, keeping every reference shared. */

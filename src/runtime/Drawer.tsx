@@ -1,10 +1,38 @@
-import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from '@ionic/react';
+// Only pages with a drawer need Ionic's menu, so this module is a piece of its own (PageFrame loads it), and the
+// menu's elements come from @ionic/core directly: through @ionic/react they would land in the first route.
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
+import type { HTMLAttributes, ReactNode } from 'react';
 import { useAppDefinition, useAppServices } from './AppContext';
 import { GlyphIcon } from './AppBarActions';
 import { ABOUT_ROUTE } from './assets';
 import { useScreenContext } from './useScreenContext';
 import './Drawer.css';
+
+defineMenu();
+defineMenuToggle();
+defineMenuButton();
+
+type ElementProps = HTMLAttributes<HTMLElement> & { children?: ReactNode } & Record<string, unknown>;
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-menu': ElementProps;
+      'ion-menu-toggle': ElementProps;
+      'ion-menu-button': ElementProps;
+    }
+  }
+}
+
+/** The button that opens the drawer, in the app bar's leading place. */
+export function DrawerButton() {
+  return <ion-menu-button aria-label="Open navigation menu" />;
+}
 
 /** The navigation drawer of pages whose navigation mode is "drawer". */
 export function Drawer({ contentId }: { contentId: string }) {
@@ -12,7 +40,7 @@ export function Drawer({ contentId }: { contentId: string }) {
   const { coordinator } = useAppServices();
   const context = useScreenContext();
   return (
-    <IonMenu contentId={contentId} className="drawer" type="overlay">
+    <ion-menu contentId={contentId} class="drawer" type="overlay">
       <IonContent>
         <header className="drawer-header">
           <div className="drawer-header-title">{drawer.headerTitle}</div>
@@ -31,19 +59,19 @@ export function Drawer({ contentId }: { contentId: string }) {
                 }}
               />
             ) : (
-              <IonMenuToggle key={item.page.route} autoHide={false}>
+              <ion-menu-toggle key={item.page.route} autoHide={false}>
                 <IonItem button detail={false} onClick={() => coordinator.switchToPage(context, item.page)}>
                   <span slot="start" className="drawer-icon">
                     <GlyphIcon icon={item.page.icon} size={20} />
                   </span>
                   <IonLabel>{item.page.title}</IonLabel>
                 </IonItem>
-              </IonMenuToggle>
+              </ion-menu-toggle>
             ),
           )}
         </IonList>
         <hr className="drawer-divider drawer-divider-thin" />
-        <IonMenuToggle autoHide={false}>
+        <ion-menu-toggle autoHide={false}>
           <IonItem button detail={false} onClick={() => context.navigator.popAndPush(ABOUT_ROUTE)}>
             <span slot="start" className="drawer-icon">
               <GlyphIcon
@@ -53,8 +81,8 @@ export function Drawer({ contentId }: { contentId: string }) {
             </span>
             <IonLabel>About</IonLabel>
           </IonItem>
-        </IonMenuToggle>
+        </ion-menu-toggle>
       </IonContent>
-    </IonMenu>
+    </ion-menu>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { setupIonicReact } from '@ionic/react';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, PageDefinition, ScreenContext } from './AppDefinition';
 import { AppProvider, type AppServices } from './AppContext';
@@ -48,9 +48,9 @@ describe('StandardFrame', () => {
     ['backButton', 'ion-back-button'],
     ['null', 'ion-back-button'],
     ['drawer', 'ion-menu-button'],
-  ] as const)('navigation mode %s gives the leading %s', (navigationMode, leading) => {
+  ] as const)('navigation mode %s gives the leading %s', async (navigationMode, leading) => {
     const { container } = renderFrame({ ...custom, navigationMode });
-    expect(container.querySelector(leading)).not.toBeNull();
+    await waitFor(() => expect(container.querySelector(leading)).not.toBeNull());
     expect(container.querySelector('ion-menu') !== null).toBe(navigationMode === 'drawer');
   });
 

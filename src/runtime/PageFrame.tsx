@@ -4,15 +4,13 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useId, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useId, type ReactNode } from 'react';
 import type { AppBarAction, PageDefinition } from './AppDefinition';
 import { AppBarActions } from './AppBarActions';
 import { useAppDefinition, useAppServices } from './AppContext';
-import { Drawer } from './Drawer';
 import { assetUrl } from './assets';
 import { themeCssVariables, type PageTheme } from './theme';
 import { useScreenContext } from './useScreenContext';
@@ -27,6 +25,11 @@ export interface PageFrameProps {
   /** Standard frames scroll their content inside IonContent; a body that lays itself out can opt out. */
   readonly scrollContent?: boolean;
 }
+
+// Ionic's menu is needed only by pages with a drawer: it comes in a piece of its own, when such a page is drawn.
+const loadDrawer = () => import('./Drawer');
+const Drawer = lazy(() => loadDrawer().then((module) => ({ default: module.Drawer })));
+const DrawerButton = lazy(() => loadDrawer().then((module) => ({ default: module.DrawerButton })));
 
 function useChosenTheme(page: PageDefinition): PageTheme {
   const { appTheme } = useAppDefinition();
@@ -64,7 +67,11 @@ function FrameShell({
 
   return (
     <div className={`page-frame page-theme-${theme.name}`} style={pageStyle(page, theme)}>
-      {hasDrawer && <Drawer contentId={contentId} />}
+      {hasDrawer && (
+        <Suspense fallback={null}>
+          <Drawer contentId={contentId} />
+        </Suspense>
+      )}
       {header}
       <div className="page-frame-body" id={contentId}>
         {children}
@@ -77,7 +84,12 @@ function FrameShell({
 /** The leading button: the drawer's where the page has one, a back button otherwise, none for "none". */
 export function LeadingButton({ page }: { page: PageDefinition }) {
   if (page.navigationMode === 'none') return null;
-  if (page.navigationMode === 'drawer') return <IonMenuButton aria-label="Open navigation menu" />;
+  if (page.navigationMode === 'drawer')
+    return (
+      <Suspense fallback={null}>
+        <DrawerButton />
+      </Suspense>
+    );
   return <IonBackButton aria-label="Back" text="" />;
 }
 
