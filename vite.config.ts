@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { loadEnv, runnerImport, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -18,6 +19,31 @@ function contentSecurityPolicy(policy: string): Plugin {
     name: 'murmelo-content-security-policy',
     apply: 'build',
     transformIndexHtml: { order: 'post', handler: (html) => injectPolicyMeta(html, policy) },
+  };
+}
+
+/**
+ * Ionic's React package defines the icon set's element as soon as it is evaluated, which keeps the icon set's
+ * runtime in the first screen's code although that screen draws its icons inline. Its definition is pointed at
+ * src/runtime/iconElement.ts, which fetches the element when a page first needs it.
+ */
+function iconElementOnNeed(): Plugin {
+  const stub = '\0murmelo-icon-element';
+  const onNeed = fileURLToPath(new URL('./src/runtime/iconElement.ts', import.meta.url));
+  return {
+    name: 'murmelo-icon-element-on-need',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromIonicReact = importer !== undefined && /[\\/]@ionic[\\/]react[\\/]/.test(importer);
+      return source === 'ionicons/components/ion-icon.js' && fromIonicReact ? stub : null;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return [
+        `import { defineIconElement } from ${JSON.stringify(onNeed)};`,
+        'export const defineCustomElement = () => void defineIconElement();',
+      ].join('\n');
+    },
   };
 }
 
@@ -73,6 +99,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      iconElementOnNeed(),
       contentSecurityPolicy(
         buildContentSecurityPolicy({ ...settings, anyLocalPort: env.VITE_E2E === 'true' }),
       ),
@@ -133,6 +160,8 @@ export default defineConfig(({ mode }) => {
           manualPureFunctions: ['createForwardRef', 'createReactComponent'],
           moduleSideEffects: [
             { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+            // The icon set's element is used by name only (Ionic's back and menu buttons); it is defined on need.
+            { test: /node_modules[\\/]ionicons[\\/]components[\\/]/, sideEffects: false },
           ],
         },
       },

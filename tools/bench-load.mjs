@@ -124,6 +124,23 @@ function pageProbe(cards) {
   if (cards) requestAnimationFrame(check);
 }
 
+// Runs in the page too, for the tap-through: the first frame in which the player's title shows its text. Timed
+// from inside the page, as Playwright's waiting polls at up to 500 ms intervals and would add its own slack.
+function playerProbe() {
+  const check = () => {
+    const title = document.querySelector('.player-title');
+    if (
+      title?.textContent.trim() &&
+      title.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    ) {
+      window.__playerShown = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 /** Sum of each long task's time beyond 50 ms after first contentful paint (the part before it does not block). */
 function totalBlockingTime(longTasks, fcp) {
   let total = 0;
@@ -234,14 +251,15 @@ async function tapThroughOnce(browser, url) {
   let documents = 0;
   page.on('domcontentloaded', () => (documents += 1));
   await page.addInitScript(pageProbe, cardsSelector);
+  await page.addInitScript(playerProbe);
   await page.goto(url, { waitUntil: 'commit' });
   const card = page.locator(`${cardsSelector} > li`).first().locator('button, a, label').first();
   await card.waitFor({ state: 'visible', timeout: maxWaitMs });
   const tappedAt = await page.evaluate(() => performance.now());
   const box = await card.boundingBox();
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.locator('.player-title').filter({ hasText: /\S/ }).waitFor({ timeout: maxWaitMs });
-  const shownAt = await page.evaluate(() => performance.now());
+  await page.waitForFunction(() => window.__playerShown !== undefined, null, { timeout: maxWaitMs });
+  const shownAt = await page.evaluate(() => window.__playerShown);
   const live = await page.evaluate(() => window.__loadProbe.live);
   await context.close();
   return { tappedAt, shownAt, live, documents };

@@ -8,6 +8,7 @@
 import '../runtime/theme.css';
 import '../runtime/PageFrame.css';
 import '../runtime/AppBarActions.css';
+import '../runtime/SvgIcon.css';
 import '../pages/DashboardPage.css';
 import '../pages/CardFace.css';
 import { captureFirstTaps, noFirstTaps, preloadHeldScreen } from '../runtime/firstTaps';

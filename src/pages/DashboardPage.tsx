@@ -1,11 +1,19 @@
-import { IonContent, IonRippleEffect, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  IonContent,
+  IonRippleEffect,
+  useIonViewDidEnter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardCard, DashboardPageDefinition } from '../runtime/AppDefinition';
 import { AppBarActions } from '../runtime/AppBarActions';
 import { useAppDefinition, useAppServices } from '../runtime/AppContext';
 import { DashboardFrame, LeadingButton } from '../runtime/PageFrame';
 import { useDeferredMount } from '../runtime/useDeferredMount';
+import { defineIconElement } from '../runtime/iconElement';
 import { useScreenContext } from '../runtime/useScreenContext';
+import { whenIdle } from '../shared/whenIdle';
 import { DashboardBody } from './DashboardBody';
 import { startOpenLink } from './openLink';
 import { resolveCards } from './resolveCards';
@@ -13,8 +21,11 @@ import './CardFace.css';
 import './DashboardPage.css';
 
 const TOOLBAR_HEIGHT = 56;
+const cancelTimer = (handle: number) => () => window.clearTimeout(handle);
 /** How long the body waits for the page a held tap opened, at most. */
 const HELD_BODY_LIMIT_MS = 4000;
+/** Once that page is up, the body is drawn at the main thread's next free moment, or after this long. */
+const HIDDEN_BODY_IDLE_LIMIT_MS = 2000;
 const ripple = () => <IonRippleEffect />;
 
 /** The home page: a collapsing app bar over a grid of picture cards. */
@@ -31,6 +42,11 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
   // once that page is up, instead of taking the main thread from it.
   const [bodyHeld, setBodyHeld] = useState(() => firstTaps.peek() !== null);
   const bodyShown = bodyMountable && !bodyHeld;
+  // Once the dashboard is up, the other pages' back-button arrow is fetched at the next free moment.
+  useEffect(() => {
+    if (!bodyShown) return undefined;
+    return whenIdle(() => void defineIconElement(), HIDDEN_BODY_IDLE_LIMIT_MS);
+  }, [bodyShown]);
   const collapseRange = page.appBarExpandedHeight - TOOLBAR_HEIGHT;
   // The toolbar contents fade as the bar collapses from its expanded height to the toolbar's.
   const fade = collapseRange > 0 ? Math.max(0, 1 - scrollTop / (collapseRange + TOOLBAR_HEIGHT)) : 1;
@@ -46,6 +62,12 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
   // A tap on the first screen, made before the app was up, is carried out the way a live tap would be, once
   // this page has entered and a page pushed now lands on top of it.
   const tapDone = useRef(false);
+  const pendingRelease = useRef<(() => void) | null>(null);
+  const release = useCallback(() => {
+    pendingRelease.current?.();
+    pendingRelease.current = null;
+    setBodyHeld(false);
+  }, []);
   useIonViewDidEnter(() => {
     if (tapDone.current) return;
     tapDone.current = true;
@@ -63,10 +85,21 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
       }
     }
     // The page may wait behind an interstitial, or not come at all: the body is not held back for long.
-    if (opened) window.setTimeout(() => setBodyHeld(false), HELD_BODY_LIMIT_MS);
-    else setBodyHeld(false);
+    if (opened) pendingRelease.current = cancelTimer(window.setTimeout(release, HELD_BODY_LIMIT_MS));
+    else release();
   }, [cards, activate, page.actions, context]);
-  useIonViewDidLeave(() => setBodyHeld(false), []);
+  // The opened page's first moments (its track list, its first taps) come before a body nobody sees yet.
+  const left = useRef(false);
+  useIonViewDidLeave(() => {
+    left.current = true;
+    pendingRelease.current?.();
+    pendingRelease.current = whenIdle(release, HIDDEN_BODY_IDLE_LIMIT_MS);
+  }, []);
+  // Coming back, the body is needed now.
+  useIonViewWillEnter(() => {
+    if (left.current) release();
+  }, []);
+  useEffect(() => () => pendingRelease.current?.(), []);
 
   return (
     <DashboardFrame page={page}>

@@ -15,6 +15,7 @@ import {
   FIRST_TAP_PRESSED,
 } from '../runtime/firstTaps';
 import { assetUrl } from '../runtime/assets';
+import { GlyphIcon } from '../runtime/GlyphIcon';
 import { splitActions } from '../runtime/splitActions';
 import { themeCssVariables } from '../runtime/theme';
 import { DashboardBody } from './DashboardBody';
@@ -57,12 +58,6 @@ export function firstScreenCardCount(page: DashboardPageDefinition, cards: reado
   return cards.length;
 }
 
-function iconMarkup(action: AppBarAction): string {
-  const svg = action.icon.svg;
-  if (svg?.startsWith('data:image/svg+xml;utf8,')) return decodeURIComponent(svg.slice(24));
-  return `<span class="glyph glyph-${action.icon.fontFamily}">${String.fromCodePoint(action.icon.codePoint)}</span>`;
-}
-
 /** The app bar's buttons as plain buttons; the entry script holds a tap on one for the live app. */
 function FirstScreenActions({ actions }: { actions: readonly AppBarAction[] }) {
   const { buttons } = splitActions(actions);
@@ -77,8 +72,9 @@ function FirstScreenActions({ actions }: { actions: readonly AppBarAction[] }) {
           title={action.label}
           disabled={!action.enabled}
           {...{ [FIRST_TAP_ACTION]: action.id }}
-          dangerouslySetInnerHTML={{ __html: iconMarkup(action) }}
-        />
+        >
+          <GlyphIcon icon={action.icon} />
+        </button>
       ))}
     </>
   );

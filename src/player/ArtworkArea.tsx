@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { musicalNotes } from 'ionicons/icons';
 import { useState } from 'react';
 import type { AudioPlayer, NowPlaying } from '../platform/AudioPlayerService';
+import { SvgIcon } from '../runtime/SvgIcon';
 import type { AnimationController } from './AnimationController';
 import { LoadErrorPanel } from './LoadErrorPanel';
 import type { ShownArtwork } from './PlayerSession';
@@ -58,7 +58,7 @@ export function ArtworkArea({
 
   return (
     <div className="player-artwork-area">
-      <IonIcon className="player-artwork-placeholder" icon={musicalNotes} aria-hidden="true" />
+      <SvgIcon className="player-artwork-placeholder" icon={musicalNotes} />
       {current && artwork && <ArtworkPicture key={artwork.url} url={artwork.url} />}
       {session && (
         <TrackListPanel

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { list, playSkipBack, playSkipForward } from 'ionicons/icons';
 import type { AudioPlayer } from '../platform/AudioPlayerService';
+import { SvgIcon } from '../runtime/SvgIcon';
 import { useStream } from '../shared/useStream';
 import type { AnimationController } from './AnimationController';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -20,7 +21,7 @@ function ListToggle({ player, controller }: { player: AudioPlayer; controller: A
       disabled={current === null}
       onClick={() => (controller.isCompleted ? controller.reverse() : controller.forward())}
     >
-      <IonIcon aria-hidden="true" icon={list} className="list-toggle-icon" />
+      <SvgIcon icon={list} className="list-toggle-icon" />
     </IonButton>
   );
 }
@@ -44,7 +45,7 @@ export function ControlsRow({
         aria-label="Previous"
         onClick={() => void skipWithRetry(player, () => player.skipPrevious(), showMessage)}
       >
-        <IonIcon aria-hidden="true" icon={playSkipBack} />
+        <SvgIcon icon={playSkipBack} />
       </IonButton>
       <PlayPauseButton player={player} />
       <IonButton
@@ -53,7 +54,7 @@ export function ControlsRow({
         aria-label="Next"
         onClick={() => void skipWithRetry(player, () => player.skipNext(), showMessage)}
       >
-        <IonIcon aria-hidden="true" icon={playSkipForward} />
+        <SvgIcon icon={playSkipForward} />
       </IonButton>
       <ListToggle player={player} controller={listPanel} />
     </div>

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { stopCircleOutline, timerOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
+import { SvgIcon } from '../runtime/SvgIcon';
 import { useStream } from '../shared/useStream';
 import { BottomSheet } from './BottomSheet';
 import { Picker, PickerColumn, PickerColumnOption } from './ionicElements';
@@ -57,7 +58,7 @@ export function SleepTimerButton({ session, live }: { session: PlayerSession; li
           }
         }}
       >
-        <IonIcon slot="start" aria-hidden="true" icon={counting ? stopCircleOutline : timerOutline} />
+        <SvgIcon slot="start" icon={counting ? stopCircleOutline : timerOutline} />
         {counting ? countdownLabel(remaining) : 'Sleep timer'}
       </IonButton>
       <BottomSheet open={sheetOpen} label="Sleep timer duration" onClose={closeSheet}>

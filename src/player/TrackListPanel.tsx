@@ -27,8 +27,10 @@ export function TrackListPanel({
   const storedRef = useRef(currentIndex);
   const openness = useStream(controller.value);
 
+  // Writing scrollTop forces a layout in the middle of the page's commit: at the first row there is nothing to
+  // scroll, so the layout waits for the frame like the rest of the page.
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = ROW_HEIGHT * storedRef.current;
+    if (list.current && storedRef.current > 0) list.current.scrollTop = ROW_HEIGHT * storedRef.current;
   }, []);
 
   useEffect(

@@ -1,70 +1,13 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import type { AppBarAction, AppIcon, PopupMenuEntry, ScreenContext } from './AppDefinition';
+import type { AppBarAction, PopupMenuEntry, ScreenContext } from './AppDefinition';
+import { AppBarMenu, type MenuState } from './AppBarMenu';
+import { GlyphIcon } from './GlyphIcon';
 import { splitActions } from './splitActions';
+import { SvgIcon } from './SvgIcon';
 import { useDeferredMount } from './useDeferredMount';
 import './AppBarActions.css';
-
-export function GlyphIcon({ icon, size }: { icon: AppIcon; size?: number }) {
-  const style = size === undefined ? undefined : { fontSize: `${size}px` };
-  if (icon.svg) return <IonIcon aria-hidden="true" icon={icon.svg} style={style} />;
-  return (
-    <span aria-hidden="true" className={`glyph glyph-${icon.fontFamily}`} style={style}>
-      {String.fromCodePoint(icon.codePoint)}
-    </span>
-  );
-}
-
-interface MenuState {
-  readonly event: Event;
-  readonly entries: readonly PopupMenuEntry[];
-  /** The overflow menu opens 50 below the top of its button. */
-  readonly overflow: boolean;
-}
-
-function Menu({
-  state,
-  onClose,
-  context,
-}: {
-  state: MenuState | null;
-  onClose: () => void;
-  context: ScreenContext;
-}) {
-  return (
-    <IonPopover
-      isOpen={state !== null}
-      event={state?.event}
-      onDidDismiss={onClose}
-      className={state?.overflow ? 'appbar-menu appbar-menu-overflow' : 'appbar-menu'}
-      alignment="end"
-      side="bottom"
-      // Mounted ahead, so the popover is measured with its entries in it and placed fully on screen.
-      keepContentsMounted
-      keyboardClose
-    >
-      <IonList lines="none">
-        {state?.entries.map((entry) => (
-          <IonItem
-            key={entry.id}
-            button
-            detail={false}
-            onClick={() => {
-              onClose();
-              entry.onSelect(context);
-            }}
-          >
-            <span slot="start">
-              <GlyphIcon icon={entry.icon} size={24} />
-            </span>
-            <IonLabel>{entry.label}</IonLabel>
-          </IonItem>
-        ))}
-      </IonList>
-    </IonPopover>
-  );
-}
 
 /**
  * The app bar's actions: three or fewer as icon buttons; from four on, the first two as icon buttons and the rest
@@ -130,10 +73,12 @@ export function AppBarActions({
             setMenu({ event: event.nativeEvent, entries: overflowEntries, overflow: true });
           }}
         >
-          <IonIcon aria-hidden="true" icon={ellipsisVertical} />
+          <SvgIcon icon={ellipsisVertical} />
         </IonButton>
       )}
-      {hasMenu && menuMountable && <Menu state={menu} onClose={() => setMenu(null)} context={context} />}
+      {hasMenu && menuMountable && (
+        <AppBarMenu state={menu} onClose={() => setMenu(null)} context={context} />
+      )}
     </>
   );
 }

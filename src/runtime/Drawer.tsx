@@ -7,7 +7,8 @@ import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { useAppDefinition, useAppServices } from './AppContext';
-import { GlyphIcon } from './AppBarActions';
+import { GlyphIcon } from './GlyphIcon';
+import { defineIconElement } from './iconElement';
 import { ABOUT_ROUTE } from './assets';
 import { useScreenContext } from './useScreenContext';
 import './Drawer.css';
@@ -15,6 +16,8 @@ import './Drawer.css';
 defineMenu();
 defineMenuToggle();
 defineMenuButton();
+// The menu button draws its three lines with the icon set's element.
+void defineIconElement();
 
 type ElementProps = HTMLAttributes<HTMLElement> & { children?: ReactNode } & Record<string, unknown>;
 

@@ -12,6 +12,7 @@ import type { AppBarAction, PageDefinition } from './AppDefinition';
 import { AppBarActions } from './AppBarActions';
 import { useAppDefinition, useAppServices } from './AppContext';
 import { assetUrl } from './assets';
+import { defineIconElement } from './iconElement';
 import { themeCssVariables, type PageTheme } from './theme';
 import { useScreenContext } from './useScreenContext';
 import './PageFrame.css';
@@ -90,6 +91,11 @@ export function LeadingButton({ page }: { page: PageDefinition }) {
         <DrawerButton />
       </Suspense>
     );
+  return <BackButton />;
+}
+
+function BackButton() {
+  useEffect(() => void defineIconElement(), []);
   return <IonBackButton aria-label="Back" text="" />;
 }
 

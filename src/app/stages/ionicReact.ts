@@ -3,7 +3,6 @@ export {
   IonApp,
   IonButton,
   IonContent,
-  IonIcon,
   IonPage,
   IonRouterOutlet,
   setupIonicReact,
