@@ -26,6 +26,8 @@ const cancelTimer = (handle: number) => () => window.clearTimeout(handle);
 const HELD_BODY_LIMIT_MS = 4000;
 /** Once that page is up, the body is drawn at the main thread's next free moment, or after this long. */
 const HIDDEN_BODY_IDLE_LIMIT_MS = 2000;
+/** The other pages' back-button arrow is fetched at the first free moment after the body is up, or after this. */
+const ICON_PREFETCH_IDLE_LIMIT_MS = 2000;
 const ripple = () => <IonRippleEffect />;
 
 /** The home page: a collapsing app bar over a grid of picture cards. */
@@ -45,7 +47,7 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
   // Once the dashboard is up, the other pages' back-button arrow is fetched at the next free moment.
   useEffect(() => {
     if (!bodyShown) return undefined;
-    return whenIdle(() => void defineIconElement(), HIDDEN_BODY_IDLE_LIMIT_MS);
+    return whenIdle(() => void defineIconElement(), ICON_PREFETCH_IDLE_LIMIT_MS);
   }, [bodyShown]);
   const collapseRange = page.appBarExpandedHeight - TOOLBAR_HEIGHT;
   // The toolbar contents fade as the bar collapses from its expanded height to the toolbar's.
