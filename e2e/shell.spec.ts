@@ -231,3 +231,44 @@ test('a page with a drawer opens it from its app bar, and the drawer switches pa
   await expect(page).toHaveURL(/custompage_/);
   await expect(page.getByTitle('Privacy Policy')).toBeVisible();
 });
+
+test.describe('app bar menus', () => {
+  const menu = (page: Page) => page.locator('ion-popover.appbar-menu');
+
+  test('a menu goes on Escape and on a tap outside it, and opens again each time', async ({ page }) => {
+    await page.goto(routes.player);
+    await expect(page.locator('.player-title')).toHaveText('Waterfall');
+    const setAs = page.getByRole('button', { name: 'Set as...' });
+    for (const close of ['Escape', 'tap outside'] as const) {
+      await setAs.click();
+      await expect(menu(page).locator('ion-item')).toHaveText([
+        'Set as ringtone',
+        'Set as notification',
+        'Set as alarm',
+      ]);
+      // A tap outside is taken once the menu has come in.
+      await untilStill(menu(page).locator('ion-list'));
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await page.mouse.click(200, 700);
+      await expect(menu(page)).toHaveCount(0);
+    }
+    await setAs.click();
+    await expect(menu(page).locator('ion-item').first()).toBeVisible();
+    await expect(menu(page).locator('ion-item')).toHaveCount(3);
+  });
+
+  test('an overflow entry with a menu of its own opens it, and its choice is carried out', async ({
+    page,
+  }) => {
+    await page.goto(`${routes.player}?definition=player-overflow`);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await expect(menu(page).locator('ion-item')).toHaveText(['About again', 'More about']);
+    await menu(page).locator('ion-item', { hasText: 'More about' }).click();
+    // The overflow menu leaves with its own entries; the action's menu is the one left.
+    await expect(menu(page)).toHaveCount(1);
+    await expect(menu(page).locator('ion-item')).toHaveText(['About this app']);
+    await menu(page).locator('ion-item').click();
+    await expect(page).toHaveURL(routes.about);
+    await expect(menu(page)).toHaveCount(0);
+  });
+});

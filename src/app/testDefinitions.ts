@@ -6,7 +6,7 @@ import type {
   DashboardCard,
   PageDefinition,
 } from '../runtime/AppDefinition';
-import { createMurmeloDefinition } from './murmeloDefinition';
+import { aboutAction, createMurmeloDefinition } from './murmeloDefinition';
 import type { BuildSettings } from '../runtime/settings';
 
 type PlayerChange = (page: AudioPlayerPageDefinition) => AudioPlayerPageDefinition;
@@ -23,6 +23,27 @@ const variants: Readonly<Record<string, PlayerChange>> = {
   'ringtone-only': (page) => ({ ...page, offerSetAsNotification: false, offerSetAsAlarm: false }),
   // The player's app bar leads with the drawer's button instead of Back.
   'player-drawer': (page) => ({ ...page, navigationMode: 'drawer' }),
+  // Two more actions put the last two in the overflow menu; the last one opens a menu of its own.
+  'player-overflow': (page) => ({
+    ...page,
+    actions: [
+      ...page.actions,
+      { ...aboutAction, id: 'about-again', label: 'About again' },
+      {
+        ...aboutAction,
+        id: 'more-about',
+        label: 'More about',
+        popupMenu: [
+          {
+            id: 'about-entry',
+            label: 'About this app',
+            icon: aboutAction.icon,
+            onSelect: aboutAction.onSelect,
+          },
+        ],
+      },
+    ],
+  }),
 };
 
 /** Replaces the player page everywhere the definition points to it, keeping every reference shared. */

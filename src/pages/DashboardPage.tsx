@@ -11,7 +11,6 @@ import { AppBarActions } from '../runtime/AppBarActions';
 import { useAppDefinition, useAppServices } from '../runtime/AppContext';
 import { DashboardFrame, LeadingButton } from '../runtime/PageFrame';
 import { useDeferredMount } from '../runtime/useDeferredMount';
-import { defineIconElement } from '../runtime/iconElement';
 import { useScreenContext } from '../runtime/useScreenContext';
 import { whenIdle } from '../shared/whenIdle';
 import { DashboardBody } from './DashboardBody';
@@ -26,8 +25,6 @@ const cancelTimer = (handle: number) => () => window.clearTimeout(handle);
 const HELD_BODY_LIMIT_MS = 4000;
 /** Once that page is up, the body is drawn at the main thread's next free moment, or after this long. */
 const HIDDEN_BODY_IDLE_LIMIT_MS = 2000;
-/** The other pages' back-button arrow is fetched at the first free moment after the body is up, or after this. */
-const ICON_PREFETCH_IDLE_LIMIT_MS = 2000;
 const ripple = () => <IonRippleEffect />;
 
 /** The home page: a collapsing app bar over a grid of picture cards. */
@@ -44,11 +41,6 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
   // once that page is up, instead of taking the main thread from it.
   const [bodyHeld, setBodyHeld] = useState(() => firstTaps.peek() !== null);
   const bodyShown = bodyMountable && !bodyHeld;
-  // Once the dashboard is up, the other pages' back-button arrow is fetched at the next free moment.
-  useEffect(() => {
-    if (!bodyShown) return undefined;
-    return whenIdle(() => void defineIconElement(), ICON_PREFETCH_IDLE_LIMIT_MS);
-  }, [bodyShown]);
   const collapseRange = page.appBarExpandedHeight - TOOLBAR_HEIGHT;
   // The toolbar contents fade as the bar collapses from its expanded height to the toolbar's.
   const fade = collapseRange > 0 ? Math.max(0, 1 - scrollTop / (collapseRange + TOOLBAR_HEIGHT)) : 1;

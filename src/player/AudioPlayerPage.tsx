@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerPageDefinition } from '../runtime/AppDefinition';
 import { useAppDefinition, useAppServices } from '../runtime/AppContext';
 import { assetUrl } from '../runtime/assets';
-import { defineIconElement } from '../runtime/iconElement';
 import { StandardFrame } from '../runtime/PageFrame';
 import { usePageLive } from '../runtime/usePageLive';
 import { useStream } from '../shared/useStream';
@@ -21,9 +20,6 @@ import { setAsIcons, useSetAsEnvironment } from './setAs/useSetAsEnvironment';
 import { LOAD_FAILED_MESSAGE } from './skipWithRetry';
 import { SleepTimerButton } from './SleepTimerButton';
 import './AudioPlayerPage.css';
-
-// The back button's arrow is fetched as soon as the player is on its way, not once its page is drawn.
-void defineIconElement();
 
 /**
  * The player page: draws the route's player session and sends it commands. The session (track list, covers,

@@ -1,13 +1,16 @@
 import { IonButton } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import type { AppBarAction, PopupMenuEntry, ScreenContext } from './AppDefinition';
-import { AppBarMenu, type MenuState } from './AppBarMenu';
+import type { MenuState } from './AppBarMenu';
 import { GlyphIcon } from './GlyphIcon';
 import { splitActions } from './splitActions';
 import { SvgIcon } from './SvgIcon';
 import { useDeferredMount } from './useDeferredMount';
 import './AppBarActions.css';
+
+// Ionic's popover is needed only by bars with a menu: it comes in a piece of its own, when such a bar is drawn.
+const AppBarMenu = lazy(() => import('./AppBarMenu').then((module) => ({ default: module.AppBarMenu })));
 
 /**
  * The app bar's actions: three or fewer as icon buttons; from four on, the first two as icon buttons and the rest
@@ -23,10 +26,10 @@ export function AppBarActions({
   const [menu, setMenu] = useState<MenuState | null>(null);
   const overflowEvent = useRef<Event | null>(null);
   const { buttons, overflow } = splitActions(actions);
-  // A popover is an overlay with its own set-up; a bar with nothing to open leaves it out.
+  // A bar with nothing to open does not fetch the menu's code.
   const hasMenu = overflow.length > 0 || buttons.some((action) => action.popupMenu);
   // And it comes one render after the bar, out of the page's first commit: a tap on its button meanwhile opens
-  // it once it is there.
+  // the menu once it is there.
   const menuMountable = useDeferredMount();
 
   const run = (action: AppBarAction, event: Event) => {
@@ -77,7 +80,9 @@ export function AppBarActions({
         </IonButton>
       )}
       {hasMenu && menuMountable && (
-        <AppBarMenu state={menu} onClose={() => setMenu(null)} context={context} />
+        <Suspense fallback={null}>
+          <AppBarMenu state={menu} onClose={() => setMenu(null)} context={context} />
+        </Suspense>
       )}
     </>
   );

@@ -1,6 +1,7 @@
-import { IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import type { PopupMenuEntry, ScreenContext } from './AppDefinition';
 import { GlyphIcon } from './GlyphIcon';
+import { ButtonItem, ItemLabel, PlainList } from './listElements';
+import { PopoverMenu } from './PopoverMenu';
 
 export interface MenuState {
   readonly event: Event;
@@ -20,23 +21,17 @@ export function AppBarMenu({
   context: ScreenContext;
 }) {
   return (
-    <IonPopover
-      isOpen={state !== null}
-      event={state?.event}
-      onDidDismiss={onClose}
+    <PopoverMenu
+      openFrom={state}
+      onClose={onClose}
       className={state?.overflow ? 'appbar-menu appbar-menu-overflow' : 'appbar-menu'}
-      alignment="end"
       side="bottom"
-      // Mounted ahead, so the popover is measured with its entries in it and placed fully on screen.
-      keepContentsMounted
-      keyboardClose
+      alignment="end"
     >
-      <IonList lines="none">
+      <PlainList>
         {state?.entries.map((entry) => (
-          <IonItem
+          <ButtonItem
             key={entry.id}
-            button
-            detail={false}
             onClick={() => {
               onClose();
               entry.onSelect(context);
@@ -45,10 +40,10 @@ export function AppBarMenu({
             <span slot="start">
               <GlyphIcon icon={entry.icon} size={24} />
             </span>
-            <IonLabel>{entry.label}</IonLabel>
-          </IonItem>
+            <ItemLabel>{entry.label}</ItemLabel>
+          </ButtonItem>
         ))}
-      </IonList>
-    </IonPopover>
+      </PlainList>
+    </PopoverMenu>
   );
 }

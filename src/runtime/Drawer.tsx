@@ -3,12 +3,13 @@
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { useAppDefinition, useAppServices } from './AppContext';
 import { GlyphIcon } from './GlyphIcon';
 import { defineIconElement } from './iconElement';
+import { ButtonItem, ItemLabel, PlainList } from './listElements';
 import { ABOUT_ROUTE } from './assets';
 import { useScreenContext } from './useScreenContext';
 import './Drawer.css';
@@ -49,7 +50,7 @@ export function Drawer({ contentId }: { contentId: string }) {
           <div className="drawer-header-title">{drawer.headerTitle}</div>
           <div className="drawer-header-subtitle">{drawer.headerSubtitle}</div>
         </header>
-        <IonList lines="none" className="drawer-items">
+        <PlainList className="drawer-items">
           {drawer.items.map((item, index) =>
             item.kind === 'divider' ? (
               <hr
@@ -63,27 +64,27 @@ export function Drawer({ contentId }: { contentId: string }) {
               />
             ) : (
               <ion-menu-toggle key={item.page.route} autoHide={false}>
-                <IonItem button detail={false} onClick={() => coordinator.switchToPage(context, item.page)}>
+                <ButtonItem onClick={() => coordinator.switchToPage(context, item.page)}>
                   <span slot="start" className="drawer-icon">
                     <GlyphIcon icon={item.page.icon} size={20} />
                   </span>
-                  <IonLabel>{item.page.title}</IonLabel>
-                </IonItem>
+                  <ItemLabel>{item.page.title}</ItemLabel>
+                </ButtonItem>
               </ion-menu-toggle>
             ),
           )}
-        </IonList>
+        </PlainList>
         <hr className="drawer-divider drawer-divider-thin" />
         <ion-menu-toggle autoHide={false}>
-          <IonItem button detail={false} onClick={() => context.navigator.popAndPush(ABOUT_ROUTE)}>
+          <ButtonItem onClick={() => context.navigator.popAndPush(ABOUT_ROUTE)}>
             <span slot="start" className="drawer-icon">
               <GlyphIcon
                 icon={{ codePoint: 59354, fontFamily: 'MaterialIcons', svg: informationCircleOutline }}
                 size={20}
               />
             </span>
-            <IonLabel>About</IonLabel>
-          </IonItem>
+            <ItemLabel>About</ItemLabel>
+          </ButtonItem>
         </ion-menu-toggle>
       </IonContent>
     </ion-menu>

@@ -45,8 +45,8 @@ const actions = (count: number): AppBarAction[] =>
 
 describe('StandardFrame', () => {
   it.each([
-    ['backButton', 'ion-back-button'],
-    ['null', 'ion-back-button'],
+    ['backButton', '.back-button'],
+    ['null', '.back-button'],
     ['drawer', 'ion-menu-button'],
   ] as const)('navigation mode %s gives the leading %s', async (navigationMode, leading) => {
     const { container } = renderFrame({ ...custom, navigationMode });

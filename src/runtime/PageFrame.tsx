@@ -1,18 +1,20 @@
 import {
-  IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
   IonTitle,
   IonToolbar,
+  useIonRouter,
 } from '@ionic/react';
+import { arrowBackSharp } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useId, type ReactNode } from 'react';
 import type { AppBarAction, PageDefinition } from './AppDefinition';
 import { AppBarActions } from './AppBarActions';
 import { useAppDefinition, useAppServices } from './AppContext';
 import { assetUrl } from './assets';
-import { defineIconElement } from './iconElement';
+import { SvgIcon } from './SvgIcon';
 import { themeCssVariables, type PageTheme } from './theme';
 import { useScreenContext } from './useScreenContext';
 import './PageFrame.css';
@@ -94,9 +96,15 @@ export function LeadingButton({ page }: { page: PageDefinition }) {
   return <BackButton />;
 }
 
+// Ionic's own back button draws its arrow with the icon set's element, which a first visit would then have to
+// fetch before the arrow shows; this one draws it inline and goes back the same way.
 function BackButton() {
-  useEffect(() => void defineIconElement(), []);
-  return <IonBackButton aria-label="Back" text="" />;
+  const router = useIonRouter();
+  return (
+    <IonButton className="back-button" fill="clear" aria-label="Back" onClick={() => router.goBack()}>
+      <SvgIcon icon={arrowBackSharp} />
+    </IonButton>
+  );
 }
 
 /** The frame of every page but the dashboard: the app bar with title, leading button and actions. */
