@@ -36,6 +36,28 @@ test('the first visit loads "Waterfall" paused, and play makes time advance', as
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
 });
 
+test('the player shows its title from the first frame in which it is seen', async ({ page }) => {
+  // Every frame until the player is seen, in the page itself: the title's text in that first frame.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __firstSeenTitle?: string };
+    const look = () => {
+      const block = document.querySelector('.player-title-block');
+      if (block?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        seen.__firstSeenTitle = block.querySelector('.player-title')?.textContent ?? '';
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto(routes.dashboard);
+  await page.getByText('Listen Now').click();
+  await expect(title(page)).toHaveText('Waterfall');
+  expect(
+    await page.evaluate(() => (window as unknown as { __firstSeenTitle?: string }).__firstSeenTitle),
+  ).toBe('Waterfall');
+});
+
 test('next, previous with the 4-second rule, and the wrap from the last track to the first', async ({
   page,
 }) => {

@@ -28,13 +28,19 @@ import './AudioPlayerPage.css';
 export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinition }) {
   const { platform } = useAppServices();
   const playerSessions = usePlayerSessions();
-  // Before the first drawing: this route's session, and no other player alive.
-  const [session] = useState(() =>
-    playerSessions.take(
-      page.route,
-      (player) => new PlayerSession({ player, playlist: page.playlist, covers: new CoverReader(assetUrl) }),
-    ),
-  );
+  // Before the first drawing: this route's session, and no other player alive. A new session is opened here
+  // too, not once the page is drawn: the packaged track list is there at once, so the first title comes in the
+  // page's first frame instead of a redraw later. A session that was there already (the page came back, or React
+  // started this drawing over) is opened once the page is drawn, since another page may be listening to it.
+  const [{ session, openedNew }] = useState(() => {
+    let created = false;
+    const taken = playerSessions.take(page.route, (player) => {
+      created = true;
+      return new PlayerSession({ player, playlist: page.playlist, covers: new CoverReader(assetUrl) });
+    });
+    if (created) taken.open();
+    return { session: taken, openedNew: created };
+  });
   const { player } = session;
   const [listPanel] = useState(() => new AnimationController(200));
   const live = usePageLive();
@@ -42,7 +48,10 @@ export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinit
   const tracksState = useStream(session.tracks);
   const artwork = useStream(session.artwork);
 
-  useEffect(() => session.open(), [session]);
+  useEffect(() => {
+    if (!openedNew) session.open();
+  }, [session, openedNew]);
+
   useEffect(() => () => listPanel.dispose(), [listPanel]);
   useEffect(
     () => attachPlayerKeys(document, player, () => location.pathname === page.route),

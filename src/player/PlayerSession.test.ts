@@ -100,6 +100,19 @@ async function openSession(names = ['a', 'b', 'c']) {
 }
 
 describe('PlayerSession', () => {
+  it('has the first track current as soon as it is opened, for the page drawn right after', () => {
+    const player = fakePlayer();
+    const session = new PlayerSession({
+      player: player as unknown as AudioPlayer,
+      playlist: ['a', 'b'].map(audio),
+      covers: manualCovers(),
+      urls: countingUrls().urls,
+    });
+    session.open();
+    expect(player.current.value?.track.path).toBe('downloaded_assets/a.mp3');
+    expect(session.tracks.value.kind).toBe('loaded');
+  });
+
   it('opens the playlist once from a stopped player; a second page appearance does not reopen it', async () => {
     const { player, session } = await openSession();
     expect(player.opened).toBe(1);

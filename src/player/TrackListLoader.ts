@@ -1,7 +1,6 @@
 import type { PlayableTrack } from '../platform/AudioPlayerService';
 import { debugPrint } from '../shared/debugPrint';
 import { deepEqual, ValueStream, type ReadonlyValueStream } from '../shared/ValueStream';
-import type { TrackRepository } from './TrackRepository';
 
 export type TracksState =
   | { readonly kind: 'initial' }
@@ -35,28 +34,54 @@ export function isNetworkFailure(error: unknown): boolean {
   return error instanceof TypeError && /fetch|network|socket/i.test(error.message);
 }
 
-/** Loads the page's tracks; states are compared by value, so an equal state is not delivered twice. */
+/** Where the tracks come from: at once, or later (a list that has to be fetched). */
+export interface TrackSource {
+  loadTracks(): readonly PlayableTrack[] | Promise<readonly PlayableTrack[]>;
+}
+
+/**
+ * Loads the page's tracks; states are compared by value, so an equal state is not delivered twice. Tracks that
+ * are there at once are delivered before `load` returns, so a page drawn right after shows them in its first
+ * frame.
+ */
 export class TrackListLoader {
   private readonly stream = new ValueStream<TracksState>({ kind: 'initial' }, deepEqual);
 
-  constructor(private readonly repository: Pick<TrackRepository, 'loadTracks'>) {}
+  constructor(private readonly source: TrackSource) {}
 
   get state(): ReadonlyValueStream<TracksState> {
     return this.stream;
   }
 
-  async load(): Promise<void> {
+  load(): Promise<void> {
     this.stream.emit({ kind: 'loading' });
+    let answer: ReturnType<TrackSource['loadTracks']>;
     try {
-      const tracks = await this.repository.loadTracks();
-      this.stream.emit(tracks.length > 0 ? { kind: 'loaded', tracks } : noTracksError);
+      answer = this.source.loadTracks();
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.stream.emit(networkError);
-        return;
-      }
-      debugPrint(String(error));
-      this.stream.emit(otherError);
+      this.fail(error);
+      return Promise.resolve();
     }
+    if (!(answer instanceof Promise)) {
+      this.deliver(answer);
+      return Promise.resolve();
+    }
+    return answer.then(
+      (tracks) => this.deliver(tracks),
+      (error: unknown) => this.fail(error),
+    );
+  }
+
+  private deliver(tracks: readonly PlayableTrack[]): void {
+    this.stream.emit(tracks.length > 0 ? { kind: 'loaded', tracks } : noTracksError);
+  }
+
+  private fail(error: unknown): void {
+    if (isNetworkFailure(error)) {
+      this.stream.emit(networkError);
+      return;
+    }
+    debugPrint(String(error));
+    this.stream.emit(otherError);
   }
 }

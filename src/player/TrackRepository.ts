@@ -16,7 +16,7 @@ export class TrackRepository {
     private readonly newId: () => string = () => crypto.randomUUID(),
   ) {}
 
-  async loadTracks(): Promise<PlayableTrack[]> {
+  loadTracks(): PlayableTrack[] {
     return this.playlist.map((track) => {
       const metadata = { id: this.newId(), title: track.title, artist: track.artist };
       switch (track.sourceType) {

@@ -8,6 +8,7 @@ import {
   noTracksError,
   otherError,
   TrackListLoader,
+  type TrackSource,
   type TracksState,
 } from './TrackListLoader';
 import { TrackRepository } from './TrackRepository';
@@ -28,8 +29,8 @@ function record<T>(stream: { subscribe(listener: (value: T) => void): () => void
 describe('TrackRepository', () => {
   it('makes asset and network tracks in order, each with a fresh version-4 UUID on every load', async () => {
     const repository = new TrackRepository([audio('a'), audio('b', AudioSourceType.network)]);
-    const first = await repository.loadTracks();
-    const second = await repository.loadTracks();
+    const first = repository.loadTracks();
+    const second = repository.loadTracks();
     expect(first.map((t) => [t.sourceKind, t.cached])).toEqual([
       ['asset', false],
       ['network', true],
@@ -40,15 +41,16 @@ describe('TrackRepository', () => {
     expect(new Set(ids).size).toBe(4);
   });
 
-  it('refuses a source type it does not know', async () => {
+  it('refuses a source type it does not know', () => {
     const odd = { ...audio('a'), sourceType: 'ftp' as AudioSourceType };
-    await expect(new TrackRepository([odd]).loadTracks()).rejects.toThrow('Wrong audio type');
+    expect(() => new TrackRepository([odd]).loadTracks()).toThrow('Wrong audio type');
   });
 });
 
 describe('TrackListLoader', () => {
-  it.each<[string, () => Promise<PlayableTrack[]>, TracksState['kind'], TracksState | null]>([
+  it.each<[string, TrackSource['loadTracks'], TracksState['kind'], TracksState | null]>([
     ['tracks', () => new TrackRepository([audio('a')]).loadTracks(), 'loaded', null],
+    ['tracks that come later', async () => new TrackRepository([audio('a')]).loadTracks(), 'loaded', null],
     ['an empty list', async () => [], 'error', noTracksError],
     [
       'a failed connection',
@@ -63,12 +65,30 @@ describe('TrackListLoader', () => {
       networkError,
     ],
     ['any other failure', async () => Promise.reject(new Error('Wrong audio type')), 'error', otherError],
+    [
+      'a list it cannot read',
+      () => new TrackRepository([{ ...audio('a'), sourceType: 'ftp' as AudioSourceType }]).loadTracks(),
+      'error',
+      otherError,
+    ],
   ])('%s: initial, loading, then %s', async (_name, loadTracks, kind, error) => {
     const loader = new TrackListLoader({ loadTracks });
     const seen = record(loader.state);
     await loader.load();
     expect(seen.map((s) => s.kind)).toEqual(['initial', 'loading', kind]);
     if (error) expect(seen[2]).toEqual(error);
+  });
+
+  it('delivers tracks that are there at once before load returns, and later ones only when they come', async () => {
+    const atOnce = new TrackListLoader(new TrackRepository([audio('a')]));
+    void atOnce.load();
+    expect(atOnce.state.value.kind).toBe('loaded');
+
+    const later = new TrackListLoader({ loadTracks: async () => [] });
+    const loading = later.load();
+    expect(later.state.value.kind).toBe('loading');
+    await loading;
+    expect(later.state.value).toEqual(noTracksError);
   });
 
   it('retrying into the same error delivers the loading state and the same panel again', async () => {
