@@ -1,3 +1,4 @@
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -43,7 +44,9 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
   const settings = readSettings(env);
   const testAdsFill = readTestAdsFill(env);
   // 2. Platform bindings.
-  setupIonicReact({ mode: 'md' });
+  // The page-change animation comes with the app: left to Ionic, it is fetched on the first page change, and on a
+  // first visit the new page stays invisible for that round trip.
+  setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
   await yieldToMain();
   const platform = await loadPlatform({ assetUrl, testAdsFill });
   // 3. The definition, checked before anything is drawn from it.

@@ -5,7 +5,6 @@ import type { AppDefinition, PageDefinition, PageEntry, PageKind } from '../runt
 import { findPageEntry } from '../runtime/AppDefinition';
 import { useAppDefinition } from '../runtime/AppContext';
 import { AboutPage } from '../pages/AboutPage';
-import { CustomPage } from '../pages/CustomPage';
 import { DashboardPage } from '../pages/DashboardPage';
 
 type PageOfKind<K extends PageKind> = Extract<PageDefinition, { kind: K }>;
@@ -14,6 +13,10 @@ type ScreenRegistry = { readonly [K in PageKind]: ComponentType<{ page: PageOfKi
 // The player brings the audio engine and its controls; it is only downloaded when first opened (a tap held on
 // the first screen fetches it earlier: screenSources.ts).
 const AudioPlayerPage = lazy(() => import('../player/AudioPlayerPage'));
+// The web view for packaged documents, likewise.
+const CustomPage = lazy(() =>
+  import('../pages/CustomPage').then((module) => ({ default: module.CustomPage })),
+);
 
 /** Which screen shows a page of each kind. */
 const screens: ScreenRegistry = {

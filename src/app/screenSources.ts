@@ -7,4 +7,5 @@ import type { PageKind } from '../runtime/AppDefinition';
  */
 export const lazyScreenSources: Partial<Record<PageKind, string>> = {
   audioplayer: 'src/player/AudioPlayerPage.tsx',
+  custompage: 'src/pages/CustomPage.tsx',
 };

@@ -2,7 +2,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonTitle,
   IonToolbar,
@@ -79,7 +78,7 @@ function FrameShell({
       <div className="page-frame-body" id={contentId}>
         {children}
       </div>
-      {banner && <IonFooter className="banner-slot">{banner}</IonFooter>}
+      {banner && <footer className="banner-slot">{banner}</footer>}
     </div>
   );
 }
