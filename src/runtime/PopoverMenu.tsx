@@ -78,6 +78,8 @@ function OpenedPopover({
   const gone = useRef(false);
 
   useEffect(() => {
+    // Set when the menu's owner goes while the popover is still on its way: it is then taken down, not shown.
+    let ended = false;
     const created = popoverController.create({
       component: opening.container,
       event: opening.from.event,
@@ -88,17 +90,25 @@ function OpenedPopover({
     });
     popover.current = created;
     void created.then(async (element) => {
+      if (ended) {
+        element.remove();
+        return;
+      }
       const dismissed = element.onDidDismiss();
       await element.present();
       // Closed while it was coming in, when a dismissal is not yet taken.
-      if (!latest.current.current) await element.dismiss();
+      if (ended || !latest.current.current) await element.dismiss();
       await dismissed;
       gone.current = true;
+      if (ended) return;
       // Gone by itself: the owner is told, and this one leaves the list once the owner has let it go.
       if (latest.current.current) latest.current.onClose();
       else latest.current.onGone();
     });
-    return () => void created.then((element) => element.dismiss());
+    return () => {
+      ended = true;
+      void created.then((element) => element.dismiss());
+    };
     // Opened once, with the look it had when it opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
