@@ -1,7 +1,9 @@
 import { musicalNotes } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AudioPlayer, NowPlaying } from '../platform/AudioPlayerService';
 import { SvgIcon } from '../runtime/SvgIcon';
+import { useStream } from '../shared/useStream';
+import { whenIdle } from '../shared/whenIdle';
 import type { AnimationController } from './AnimationController';
 import { LoadErrorPanel } from './LoadErrorPanel';
 import type { ShownArtwork } from './PlayerSession';
@@ -30,6 +32,9 @@ function ArtworkPicture({ url }: { url: string }) {
   );
 }
 
+/** The track list is drawn at the first free moment after the page, or after this long. */
+const LIST_IDLE_LIMIT_MS = 500;
+
 export interface ArtworkAreaProps {
   readonly player: AudioPlayer;
   readonly current: NowPlaying | null;
@@ -55,12 +60,18 @@ export function ArtworkArea({
   const [lastSession, setLastSession] = useState<NowPlaying | null>(current);
   if (current && current !== lastSession) setLastSession(current);
   const session = current ?? lastSession;
+  // The list is hidden until asked for: its rows come at the first free moment after the page's first frame,
+  // or at once when the list is opened before that.
+  const [listWanted, setListWanted] = useState(false);
+  const listOpening = useStream(listPanel.value) > 0;
+  if (listOpening && !listWanted) setListWanted(true);
+  useEffect(() => whenIdle(() => setListWanted(true), LIST_IDLE_LIMIT_MS), []);
 
   return (
     <div className="player-artwork-area">
       <SvgIcon className="player-artwork-placeholder" icon={musicalNotes} />
       {current && artwork && <ArtworkPicture key={artwork.url} url={artwork.url} />}
-      {session && (
+      {session && listWanted && (
         <TrackListPanel
           player={player}
           controller={listPanel}
