@@ -160,7 +160,7 @@ export default defineConfig(({ mode }) => {
           manualPureFunctions: ['createForwardRef', 'createReactComponent'],
           moduleSideEffects: [
             { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
-            // The icon set's element is used by name only (Ionic's back and menu buttons); it is defined on need.
+            // The icon set's element is used by name only (Ionic's menu button); it is defined on need.
             { test: /node_modules[\\/]ionicons[\\/]components[\\/]/, sideEffects: false },
           ],
         },

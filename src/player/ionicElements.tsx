@@ -12,7 +12,8 @@ import { defineCustomElement as definePickerColumn } from '@ionic/core/component
 import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { HTMLAttributes, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import type { CustomElementProps } from '../runtime/listElements';
 
 defineRange();
 definePicker();
@@ -21,16 +22,14 @@ definePickerColumnOption();
 defineToast();
 defineAlert();
 
-type ElementProps = HTMLAttributes<HTMLElement> & { children?: ReactNode } & Record<string, unknown>;
-
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JSX {
     interface IntrinsicElements {
-      'ion-range': ElementProps;
-      'ion-picker': ElementProps;
-      'ion-picker-column': ElementProps;
-      'ion-picker-column-option': ElementProps;
+      'ion-range': CustomElementProps;
+      'ion-picker': CustomElementProps;
+      'ion-picker-column': CustomElementProps;
+      'ion-picker-column-option': CustomElementProps;
     }
   }
 }

@@ -5,11 +5,11 @@ import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { IonContent } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import type { HTMLAttributes, ReactNode } from 'react';
 import { useAppDefinition, useAppServices } from './AppContext';
+
 import { GlyphIcon } from './GlyphIcon';
 import { defineIconElement } from './iconElement';
-import { ButtonItem, ItemLabel, PlainList } from './listElements';
+import { ButtonItem, ItemLabel, PlainList, type CustomElementProps } from './listElements';
 import { ABOUT_ROUTE } from './assets';
 import { useScreenContext } from './useScreenContext';
 import './Drawer.css';
@@ -20,15 +20,13 @@ defineMenuButton();
 // The menu button draws its three lines with the icon set's element.
 void defineIconElement();
 
-type ElementProps = HTMLAttributes<HTMLElement> & { children?: ReactNode } & Record<string, unknown>;
-
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JSX {
     interface IntrinsicElements {
-      'ion-menu': ElementProps;
-      'ion-menu-toggle': ElementProps;
-      'ion-menu-button': ElementProps;
+      'ion-menu': CustomElementProps;
+      'ion-menu-toggle': CustomElementProps;
+      'ion-menu-button': CustomElementProps;
     }
   }
 }

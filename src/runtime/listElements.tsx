@@ -10,15 +10,19 @@ defineList();
 defineItem();
 defineLabel();
 
-type ElementProps = HTMLAttributes<HTMLElement> & { children?: ReactNode } & Record<string, unknown>;
+/** The props of an Ionic element used by its tag name: React 19 hands each one to the element as a property. */
+export type CustomElementProps = HTMLAttributes<HTMLElement> & { children?: ReactNode } & Record<
+    string,
+    unknown
+  >;
 
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JSX {
     interface IntrinsicElements {
-      'ion-list': ElementProps;
-      'ion-item': ElementProps;
-      'ion-label': ElementProps;
+      'ion-list': CustomElementProps;
+      'ion-item': CustomElementProps;
+      'ion-label': CustomElementProps;
     }
   }
 }
