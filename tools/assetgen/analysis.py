@@ -117,15 +117,20 @@ def centroid(f, p):
     return float((f * p).sum() / p.sum())
 
 
-def band_levels(f, p, lo=50.0, hi=16000.0, per_octave=6):
-    """Power in fractional-octave bands from lo to hi, in dB."""
+def octave_bands(f, p, lo, hi, per_octave, combine):
+    """Power in fractional-octave bands from lo to hi, each band's bins combined by `combine`, in dB."""
     n = int(round(math.log2(hi / lo) * per_octave))
     edges = lo * 2 ** (np.arange(n + 1) / per_octave)
     out = np.empty(n)
     for i in range(n):
         m = (f >= edges[i]) & (f < edges[i + 1])
-        out[i] = 10 * np.log10(p[m].sum() + 1e-30)
+        out[i] = 10 * np.log10(combine(p[m]) + 1e-30)
     return out
+
+
+def band_levels(f, p, lo=50.0, hi=16000.0, per_octave=6):
+    """Power in fractional-octave bands from lo to hi, in dB."""
+    return octave_bands(f, p, lo, hi, per_octave, np.sum)
 
 # ------------------------------------------------------------------ envelope
 
@@ -144,13 +149,7 @@ def modulation_levels(x, sr, lo=0.1, hi=20.0, per_octave=3):
     env, fr = envelope(x, sr)
     e = env / np.mean(env) - 1
     f, p = signal.welch(e, fr, nperseg=4096)
-    n = int(round(math.log2(hi / lo) * per_octave))
-    edges = lo * 2 ** (np.arange(n + 1) / per_octave)
-    out = np.empty(n)
-    for i in range(n):
-        m = (f >= edges[i]) & (f < edges[i + 1])
-        out[i] = 10 * np.log10(p[m].mean() + 1e-30)
-    return out
+    return octave_bands(f, p, lo, hi, per_octave, np.mean)
 
 
 def edge_times(x, sr, drop_db=3.0, ref_from=1.0, ref_to=6.0):

@@ -24,14 +24,7 @@ def make_icon(size, maskable):
     else:
         d.rounded_rectangle([0, 0, S - 1, S - 1], radius=int(S * 0.22), fill=INK)
         R = S * 0.36
-    cx, cy = S / 2, S / 2 + R * 0.06
-    d.polygon(drop_polygon(cx, cy, R), fill=GREEN)
-    # a small sound wave inside the drop
-    bw = R * 0.11
-    for k, hgt in zip(range(-2, 3), (0.18, 0.36, 0.52, 0.36, 0.18)):
-        x = cx + k * bw * 2.0
-        y0, y1 = cy + R * 0.3 - hgt * R * 0.55, cy + R * 0.3 + hgt * R * 0.55
-        d.rounded_rectangle([x - bw / 2, y0, x + bw / 2, y1], radius=bw / 2, fill=INK)
+    draw_drop(d, S / 2, S / 2 + R * 0.06, R)
     im = im.resize((size, size), Image.LANCZOS)
     if maskable:
         im = im.convert('RGB')
@@ -49,6 +42,7 @@ def write_icons(out_dir):
 
 
 def draw_drop(d, cx, cy, R):
+    """The drop with a small sound wave inside it."""
     d.polygon(drop_polygon(cx, cy, R), fill=GREEN)
     bw = R * 0.11
     for k, hgt in zip(range(-2, 3), (0.18, 0.36, 0.52, 0.36, 0.18)):
