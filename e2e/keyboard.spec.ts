@@ -1,8 +1,8 @@
 import type { ElementHandle, Page } from '@playwright/test';
 import { activeAudioSelector, expect, routes, test } from './fixtures';
 
-// What a keyboard user can operate on a page: the light-DOM hosts of every control (Ionic's buttons keep
-// their native button inside a shadow root; the document's focus is the host).
+// What a keyboard user can operate on a page: the light-DOM hosts of every control (Ionic's menu button, range
+// and items keep their native control inside a shadow root; the document's focus is the host).
 const controls = [
   'button',
   'a[href]',
@@ -10,7 +10,6 @@ const controls = [
   'select',
   'textarea',
   'iframe',
-  'ion-button',
   'ion-back-button',
   'ion-menu-button',
   'ion-range',

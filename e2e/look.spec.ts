@@ -3,11 +3,11 @@ import { expect, routes, test } from './fixtures';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
-/** How many ripple waves the card's touch ripple is drawing. */
-const waves = (card: Locator) =>
-  card.evaluate(
-    (element) =>
-      element.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0,
+/** How many ripple waves the element's touch ripple is drawing. */
+const waves = (element: Locator) =>
+  element.evaluate(
+    (node) =>
+      node.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0,
   );
 
 test('a finger on a card starts the touch ripple, on page cards and link cards', async ({
@@ -34,6 +34,29 @@ test('a finger on a card starts the touch ripple, on page cards and link cards',
   expect(popups).toBe(0);
 });
 
+test('a finger on a button starts its touch ripple and pressed look, in the app bar and the controls', async ({
+  page,
+}) => {
+  await page.goto(routes.dashboard);
+  await shown(page)
+    .getByRole('button', { name: /^Murmelo/ })
+    .click();
+  await expect(shown(page).locator('.player-title')).toHaveText('Waterfall');
+  for (const name of ['Back', 'Next', 'Sleep timer']) {
+    const button = shown(page).getByRole('button', { name, exact: true });
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => waves(button)).toBeGreaterThan(0);
+    await expect(button).toHaveClass(/\bion-activated\b/);
+    // Released away from the button, over the artwork: no tap.
+    await page.mouse.move(200, 300);
+    await page.mouse.up();
+  }
+  await expect(page).toHaveURL(routes.player);
+  await expect(shown(page).locator('.player-title')).toHaveText('Waterfall');
+});
+
 test.describe('app-bar titles take their theme', () => {
   const titles = [
     ['About', routes.about, 'Roboto', '300'],
@@ -43,7 +66,7 @@ test.describe('app-bar titles take their theme', () => {
   for (const [name, route, family, weight] of titles) {
     test(`${name}: ${family} ${weight}`, async ({ page }) => {
       await page.goto(route);
-      const title = shown(page).locator('ion-title');
+      const title = shown(page).locator('.appbar-title');
       await expect(title).toBeVisible();
       await expect(title).toHaveCSS('font-family', new RegExp(`^${family}`));
       await expect(title).toHaveCSS('font-weight', weight);

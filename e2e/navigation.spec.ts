@@ -109,7 +109,7 @@ test.describe('a page opened by its address has the dashboard under it', () => {
       }) => {
         await page.goto(route);
         await expect(page).toHaveURL(route);
-        await expect(shown(page).locator('ion-title')).toHaveText(title);
+        await expect(shown(page).locator('.appbar-title')).toHaveText(title);
         await expect(page.locator('#dashboard-preview')).toHaveCount(0);
 
         await goBack(page, back);
@@ -147,7 +147,7 @@ test.describe('a page opened by its address has the dashboard under it', () => {
     });
     for (const [, route, title] of pages) {
       await page.goto(route);
-      await expect(shown(page).locator('ion-title')).toHaveText(title);
+      await expect(shown(page).locator('.appbar-title')).toHaveText(title);
       const frames = await page.evaluate(() => (window as { dashboardFrames?: boolean[] }).dashboardFrames!);
       expect(frames.length).toBeGreaterThan(0);
       expect(frames.filter(Boolean)).toEqual([]);
@@ -159,7 +159,7 @@ test.describe('a page opened by its address has the dashboard under it', () => {
     await shown(page).getByRole('button', { name: 'About' }).click();
     await expect(page).toHaveURL(routes.about);
     await page.reload();
-    await expect(shown(page).locator('ion-title')).toHaveText('About');
+    await expect(shown(page).locator('.appbar-title')).toHaveText('About');
 
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(routes.dashboard);

@@ -87,7 +87,7 @@ test('next, previous with the 4-second rule, and the wrap from the last track to
 test('choosing a speed updates the label to "2.0x"', async ({ page }) => {
   await openPlayer(page);
   const speed = page.getByRole('button', { name: '1.0x' });
-  await expect(page.locator('ion-button.speed-button')).toHaveAttribute('title', 'Change playback speed');
+  await expect(page.locator('button.speed-button')).toHaveAttribute('title', 'Change playback speed');
   await speed.click();
   const items = page.locator('ion-popover.speed-menu ion-item');
   await expect(items).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);

@@ -2,7 +2,7 @@ import { expect, routes, test } from './fixtures';
 
 test('the set-as menu comes first in the app bar, with its three entries in order', async ({ page }) => {
   await page.goto(routes.player);
-  const actions = page.locator('ion-toolbar ion-buttons[slot="end"] ion-button');
+  const actions = page.locator('.appbar-buttons-end > button');
   await expect(actions.first()).toHaveAttribute('aria-label', 'Set as...');
   await expect(actions.nth(1)).toHaveAttribute('aria-label', 'About');
   await page.getByRole('button', { name: 'Set as...' }).click();

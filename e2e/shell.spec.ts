@@ -214,10 +214,10 @@ test('each page takes its own theme: app-bar colours and icon sizes', async ({ p
   const dashboardBar = visible().locator('.dashboard-appbar');
   await expect(dashboardBar).toHaveCSS('background-color', 'rgb(103, 38, 11)');
   await expect(visible().getByRole('heading', { name: 'Murmelo' })).toHaveCSS('font-family', /Lato/);
-  await expect(visible().locator('ion-button[title="About"] .svg-icon')).toHaveCSS('font-size', '34px');
+  await expect(visible().locator('button[title="About"] .svg-icon')).toHaveCSS('font-size', '34px');
 
   await page.goto(routes.privacy);
-  await expect(visible().locator('ion-toolbar')).toHaveCSS('--background', 'rgb(69, 68, 62)');
+  await expect(visible().locator('.appbar-toolbar')).toHaveCSS('background-color', 'rgb(69, 68, 62)');
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 20, 27)');
 });
 

@@ -129,8 +129,8 @@ async function measureListening(context, base) {
 
   await page.goto(`${base}${PLAYER}`);
   await page.locator('.player-title', { hasText: 'Waterfall' }).waitFor();
-  await page.locator('ion-button[aria-label="Play"]').click();
-  await page.locator('ion-button[aria-label="Pause"]').waitFor();
+  await page.locator('button[aria-label="Play"]').click();
+  await page.locator('button[aria-label="Pause"]').waitFor();
   await page.waitForTimeout(1000);
 
   // 5 and 6: untouched playback.
@@ -138,14 +138,14 @@ async function measureListening(context, base) {
   const clockRatio1x = await ratioOver(20_000);
   await page.waitForTimeout(40_000);
   const after = await counters();
-  await page.locator('ion-button.speed-button').click();
+  await page.locator('button.speed-button').click();
   await page.locator('ion-popover.speed-menu ion-item', { hasText: '2x' }).click();
   await page.locator('ion-popover.speed-menu').waitFor({ state: 'hidden' });
   // 40 s of media follow: back to the start, so no track change falls into the window.
   await page.evaluate(`(() => { const a = ${activeAudio}; a.currentTime = 0; })()`);
   await page.waitForTimeout(500);
   const clockRatio2x = await ratioOver(20_000);
-  await page.locator('ion-button.speed-button').click();
+  await page.locator('button.speed-button').click();
   await page.locator('ion-popover.speed-menu ion-item', { hasText: '1.0x' }).click();
   await page.locator('ion-popover.speed-menu').waitFor({ state: 'hidden' });
 
@@ -165,7 +165,7 @@ async function measureListening(context, base) {
   );
 
   // 8: a minute in the background with a sleep timer running, after the one-shot timers of the moment drained.
-  await page.locator('ion-button.sleep-timer-button').click();
+  await page.locator('button.sleep-timer-button').click();
   await page
     .locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option', { hasText: /^30$/ })
     .click();
@@ -296,7 +296,7 @@ export async function runPlayerBench({ print = true } = {}) {
           new Promise((resolve) => {
             const audio = document.querySelector('audio[data-active]') ?? document.querySelector('audio');
             const start = audio.currentTime;
-            const button = document.querySelector('ion-button.play-pause-button');
+            const button = document.querySelector('button.play-pause-button');
             const t0 = performance.now();
             button.click();
             const poll = () => {
@@ -307,15 +307,15 @@ export async function runPlayerBench({ print = true } = {}) {
           }),
       );
       latencies.push(ms);
-      await page.locator('ion-button.play-pause-button').click();
-      await page.locator('ion-button[aria-label="Play"]').waitFor();
+      await page.locator('button.play-pause-button').click();
+      await page.locator('button[aria-label="Play"]').waitFor();
     }
 
     // 2. Long tasks while changing tracks (the first 14 changes each look up a cover picture).
     await page.evaluate(() => (window.__bench.longTasks.length = 0));
     const titles = [];
     for (let i = 0; i < 28; i++) {
-      await page.locator('ion-button[aria-label="Next"]').click();
+      await page.locator('button[aria-label="Next"]').click();
       await page.waitForTimeout(120);
       titles.push(await page.locator('.player-title').textContent());
     }
@@ -336,7 +336,7 @@ export async function runPlayerBench({ print = true } = {}) {
     const before = await heap();
     for (let i = 0; i < 200; i++) {
       const title = await page.locator('.player-title').textContent();
-      await page.locator('ion-button[aria-label="Next"]').click();
+      await page.locator('button[aria-label="Next"]').click();
       await page
         .locator('.player-title')
         .filter({ hasNotText: title ?? '' })

@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import type { AboutPageDefinition } from '../runtime/AppDefinition';
 import { useAppDefinition, useAppServices } from '../runtime/AppContext';
+import { Button } from '../runtime/Button';
 import { StandardFrame } from '../runtime/PageFrame';
 import { startOpenLink } from './openLink';
 import './AboutPage.css';
@@ -19,14 +19,14 @@ export function AboutPage({ page }: { page: AboutPageDefinition }) {
           <h1 className="about-title text-headline4">{definition.title}</h1>
           <p className="about-maker text-headline5">{page.makerName}</p>
           <div className="about-space" style={{ flexGrow: 1 }} />
-          <IonButton
+          <Button
             className="about-developer-button"
             fill="outline"
             shape="round"
             onClick={() => startOpenLink(openLink, page.makerWebPage)}
           >
             DEVELOPER&apos;S PAGE
-          </IonButton>
+          </Button>
           <p className="about-text text-body2">{page.aboutText}</p>
           <div className="about-space" style={{ flexGrow: 3 }} />
           <div className="about-space" style={{ flexGrow: 1 }} />

@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { list, playSkipBack, playSkipForward } from 'ionicons/icons';
 import type { AudioPlayer } from '../platform/AudioPlayerService';
+import { Button } from '../runtime/Button';
 import { SvgIcon } from '../runtime/SvgIcon';
 import { useStream } from '../shared/useStream';
 import type { AnimationController } from './AnimationController';
@@ -13,8 +13,7 @@ function ListToggle({ player, controller }: { player: AudioPlayer; controller: A
   const status = useStream(controller.status);
   const highlighted = status !== 'dismissed';
   return (
-    <IonButton
-      fill="clear"
+    <Button
       className={highlighted ? 'control-button list-toggle is-highlighted' : 'control-button list-toggle'}
       aria-label="Track list"
       aria-expanded={status === 'completed' || status === 'forward'}
@@ -22,7 +21,7 @@ function ListToggle({ player, controller }: { player: AudioPlayer; controller: A
       onClick={() => (controller.isCompleted ? controller.reverse() : controller.forward())}
     >
       <SvgIcon icon={list} className="list-toggle-icon" />
-    </IonButton>
+    </Button>
   );
 }
 
@@ -39,23 +38,21 @@ export function ControlsRow({
   return (
     <div className="controls-row">
       <SpeedMenuButton player={player} />
-      <IonButton
-        fill="clear"
+      <Button
         className="control-button skip-button"
         aria-label="Previous"
         onClick={() => void skipWithRetry(player, () => player.skipPrevious(), showMessage)}
       >
         <SvgIcon icon={playSkipBack} />
-      </IonButton>
+      </Button>
       <PlayPauseButton player={player} />
-      <IonButton
-        fill="clear"
+      <Button
         className="control-button skip-button"
         aria-label="Next"
         onClick={() => void skipWithRetry(player, () => player.skipNext(), showMessage)}
       >
         <SvgIcon icon={playSkipForward} />
-      </IonButton>
+      </Button>
       <ListToggle player={player} controller={listPanel} />
     </div>
   );

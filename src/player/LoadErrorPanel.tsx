@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { Button } from '../runtime/Button';
 
 /** Looks like a dialog box, but is drawn inside the artwork area rather than as a modal window. */
 export function LoadErrorPanel({
@@ -16,9 +16,7 @@ export function LoadErrorPanel({
         <h2 className="player-load-error-title">{title}</h2>
         <p className="player-load-error-message">{message}</p>
         <div className="player-load-error-actions">
-          <IonButton fill="clear" onClick={onRetry}>
-            Try again
-          </IonButton>
+          <Button onClick={onRetry}>Try again</Button>
         </div>
       </div>
     </div>

@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { AudioPlayer } from '../platform/AudioPlayerService';
+import { Button } from '../runtime/Button';
 import { useStream } from '../shared/useStream';
 
 /** Play/pause inside its progress ring; the shape follows the is-playing stream, not the press. */
@@ -31,8 +31,7 @@ export function PlayPauseButton({ player }: { player: AudioPlayer }) {
           strokeDasharray={hasTrack ? undefined : '100 51'}
         />
       </svg>
-      <IonButton
-        fill="clear"
+      <Button
         className="control-button play-pause-button"
         aria-label={playing ? 'Pause' : 'Play'}
         onClick={() => void player.togglePlayPause()}
@@ -45,7 +44,7 @@ export function PlayPauseButton({ player }: { player: AudioPlayer }) {
           <path className="shape-play" d="M8 5v14l11-7z" />
           <path className="shape-pause" d="M6 5h4v14H6zM14 5h4v14h-4z" />
         </svg>
-      </IonButton>
+      </Button>
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { stopCircleOutline, timerOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
+import { Button } from '../runtime/Button';
 import { SvgIcon } from '../runtime/SvgIcon';
 import { useStream } from '../shared/useStream';
 import { BottomSheet } from './BottomSheet';
@@ -47,7 +47,7 @@ export function SleepTimerButton({ session, live }: { session: PlayerSession; li
   const counting = countdown !== null;
   return (
     <div className="sleep-timer">
-      <IonButton
+      <Button
         fill="outline"
         className="sleep-timer-button"
         onClick={() => {
@@ -58,9 +58,9 @@ export function SleepTimerButton({ session, live }: { session: PlayerSession; li
           }
         }}
       >
-        <SvgIcon slot="start" icon={counting ? stopCircleOutline : timerOutline} />
+        <SvgIcon className="app-button-start" icon={counting ? stopCircleOutline : timerOutline} />
         {counting ? countdownLabel(remaining) : 'Sleep timer'}
-      </IonButton>
+      </Button>
       <BottomSheet open={sheetOpen} label="Sleep timer duration" onClose={closeSheet}>
         <div className="sleep-timer-sheet-content">
           <Picker className="sleep-timer-picker">
@@ -89,18 +89,15 @@ export function SleepTimerButton({ session, live }: { session: PlayerSession; li
             <span>sec</span>
           </div>
           <div className="sleep-timer-sheet-actions">
-            <IonButton fill="clear" onClick={closeSheet}>
-              Cancel
-            </IonButton>
-            <IonButton
-              fill="clear"
+            <Button onClick={closeSheet}>Cancel</Button>
+            <Button
               onClick={() => {
                 start();
                 setSheetOpen(false);
               }}
             >
               Ok
-            </IonButton>
+            </Button>
           </div>
         </div>
       </BottomSheet>

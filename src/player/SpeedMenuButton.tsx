@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import type { AudioPlayer } from '../platform/AudioPlayerService';
+import { Button } from '../runtime/Button';
 import { ButtonItem, ItemLabel, PlainList } from '../runtime/listElements';
 import { PopoverMenu, type MenuOpening } from '../runtime/PopoverMenu';
 import { useStream } from '../shared/useStream';
@@ -12,14 +12,13 @@ export function SpeedMenuButton({ player }: { player: AudioPlayer }) {
   const [menu, setMenu] = useState<MenuOpening | null>(null);
   return (
     <>
-      <IonButton
-        fill="clear"
+      <Button
         className="control-button speed-button"
         title="Change playback speed"
         onClick={(event) => setMenu({ event: event.nativeEvent })}
       >
         {speedLabel(speed)}
-      </IonButton>
+      </Button>
       <PopoverMenu
         openFrom={menu}
         onClose={() => setMenu(null)}

@@ -49,7 +49,6 @@ const ownsArrowsAndSpace = [
 const activatedBySpace = [
   'button',
   'a[href]',
-  'ion-button',
   'ion-item[button]',
   '[role="button"]',
   '[role="link"]',

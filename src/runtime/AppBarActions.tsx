@@ -1,7 +1,7 @@
-import { IonButton } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { lazy, Suspense, useRef, useState } from 'react';
 import type { AppBarAction, PopupMenuEntry, ScreenContext } from './AppDefinition';
+import { Button } from './Button';
 import type { MenuState } from './AppBarMenu';
 import { GlyphIcon } from './GlyphIcon';
 import { splitActions } from './splitActions';
@@ -53,22 +53,22 @@ export function AppBarActions({
   return (
     <>
       {buttons.map((action) => (
-        <IonButton
+        <Button
           key={action.id}
           className="appbar-action"
-          fill="clear"
+
           aria-label={action.label}
           title={action.label}
           disabled={!action.enabled}
           onClick={(event) => run(action, event.nativeEvent)}
         >
           <GlyphIcon icon={action.icon} />
-        </IonButton>
+        </Button>
       ))}
       {overflow.length > 0 && (
-        <IonButton
+        <Button
           className="appbar-action"
-          fill="clear"
+
           aria-label="More options"
           title="More options"
           onClick={(event) => {
@@ -77,7 +77,7 @@ export function AppBarActions({
           }}
         >
           <SvgIcon icon={ellipsisVertical} />
-        </IonButton>
+        </Button>
       )}
       {hasMenu && menuMountable && (
         <Suspense fallback={null}>

@@ -59,7 +59,7 @@ describe('StandardFrame', () => {
     [5, 2, true],
   ])('with %i actions shows %i icon buttons, overflow menu %s', (count, buttons, overflow) => {
     const { container } = renderFrame({ ...custom, actions: actions(count) });
-    const titles = [...container.querySelectorAll('ion-button.appbar-action')].map((b) =>
+    const titles = [...container.querySelectorAll('button.appbar-action')].map((b) =>
       b.getAttribute('title'),
     );
     expect(titles.filter((t) => t !== 'More options')).toHaveLength(buttons);

@@ -1,18 +1,11 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useId, type ReactNode } from 'react';
 import type { AppBarAction, PageDefinition } from './AppDefinition';
 import { AppBarActions } from './AppBarActions';
 import { useAppDefinition, useAppServices } from './AppContext';
 import { assetUrl } from './assets';
+import { Button } from './Button';
 import { SvgIcon } from './SvgIcon';
 import { themeCssVariables, type PageTheme } from './theme';
 import { useScreenContext } from './useScreenContext';
@@ -100,9 +93,9 @@ export function LeadingButton({ page }: { page: PageDefinition }) {
 function BackButton() {
   const router = useIonRouter();
   return (
-    <IonButton className="back-button" fill="clear" aria-label="Back" onClick={() => router.goBack()}>
+    <Button className="back-button" aria-label="Back" onClick={() => router.goBack()}>
       <SvgIcon icon={arrowBackSharp} />
-    </IonButton>
+    </Button>
   );
 }
 
@@ -115,18 +108,21 @@ export function StandardFrame({
 }: PageFrameProps) {
   const theme = useChosenTheme(page);
   const context = useScreenContext();
+  // The toolkit's header, toolbar and title drawn as plain elements (PageFrame.css), like its buttons (Button).
   const header = (
-    <IonHeader className="appbar">
-      <IonToolbar>
-        <IonButtons slot="start">
+    <header className="appbar">
+      <div className="appbar-toolbar">
+        <div className="appbar-buttons appbar-buttons-start">
           <LeadingButton page={page} />
-        </IonButtons>
-        <IonTitle>{page.title}</IonTitle>
-        <IonButtons slot="end">
+        </div>
+        <div className="appbar-title">
+          <div className="appbar-title-text">{page.title}</div>
+        </div>
+        <div className="appbar-buttons appbar-buttons-end">
           <AppBarActions actions={actions} context={context} />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+        </div>
+      </div>
+    </header>
   );
   const body = typeof children === 'function' ? children(theme) : children;
   return (

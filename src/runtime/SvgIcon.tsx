@@ -11,13 +11,10 @@ export function SvgIcon({
   icon,
   className,
   style,
-  slot,
 }: {
   icon: string;
   className?: string;
   style?: CSSProperties;
-  /** The slot of the Ionic button it sits in. */
-  slot?: 'start' | 'end';
 }) {
   const vector = readIconVector(icon);
   if (!vector) return null;
@@ -25,7 +22,6 @@ export function SvgIcon({
     <svg
       className={className ? `svg-icon ${className}` : 'svg-icon'}
       style={style}
-      slot={slot}
       viewBox={vector.viewBox}
       aria-hidden="true"
       focusable="false"

@@ -1,9 +1,9 @@
 // Evaluates Ionic's React wrappers for what the first screen uses.
 export {
   IonApp,
-  IonButton,
   IonContent,
   IonPage,
+  IonRippleEffect,
   IonRouterOutlet,
   setupIonicReact,
   useIonRouter,
