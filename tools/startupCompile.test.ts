@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { eagerCommonJsWrappers, screenPreloads, startupChunks, startupPreloads } from './startupCompile.ts';
+import {
+  compileHint,
+  eagerCommonJsWrappers,
+  screenPreloads,
+  startupChunks,
+  startupCompile,
+  startupPreloads,
+} from './startupCompile.ts';
 
 // The shape the bundler gives a CommonJS module: a lazy `require` built from a parenthesised arrow.
 const helper = 'var w=(f,m)=>()=>(m||f((m={exports:{}}).exports,m),m.exports);';
@@ -80,6 +87,28 @@ const bundle = Object.fromEntries(
     { type: 'asset', fileName: 'style.css' } as unknown as Rollup.OutputAsset,
   ].map((output) => [output.fileName, output]),
 ) as Rollup.OutputBundle;
+
+describe('startupCompile', () => {
+  it('starts every chunk with the compile hint, wrappers rewritten, a source map shifted, and leaves assets alone', () => {
+    const chunk = (fileName: string, code: string, map: { mappings: string } | null) =>
+      ({ type: 'chunk', fileName, code, map }) as unknown as Rollup.OutputChunk;
+    const startup = chunk('main.js', 'var r=w((e=>{e.x=1}));', null);
+    const onDemand = chunk('player.js', 'run()', { mappings: 'AAAA' });
+    const asset = { type: 'asset', fileName: 'style.css', source: 'a{}' } as unknown as Rollup.OutputAsset;
+    const built = Object.fromEntries(
+      [startup, onDemand, asset].map((output) => [output.fileName, output]),
+    ) as Rollup.OutputBundle;
+    const hook = startupCompile().generateBundle as {
+      handler: (this: unknown, options: unknown, bundle: Rollup.OutputBundle) => void;
+    };
+    hook.handler.call({}, {}, built);
+    expect(startup.code).toBe(`${compileHint}\nvar r=w((function(e){e.x=1}));`);
+    // A mapped chunk keeps its wrappers (the rewrite would move columns) and its map skips the new first line.
+    expect(onDemand.code).toBe(`${compileHint}\nrun()`);
+    expect(onDemand.map?.mappings).toBe(';AAAA');
+    expect(asset.source).toBe('a{}');
+  });
+});
 
 describe('startupChunks', () => {
   it('takes the entry, its pieces and their static imports, but not what the app loads on demand', () => {

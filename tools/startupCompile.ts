@@ -90,10 +90,11 @@ export function startupChunks(bundle: Rollup.OutputBundle): Set<string> {
 }
 
 /**
- * Keeps start-up work off the main thread where the engine allows it: CommonJS wrappers become eagerly compiled
- * function expressions in every chunk, and the start-up chunks carry the compile hint, so their functions arrive
- * compiled instead of being compiled one by one in the first render's long tasks. docs/performance.md has the
- * measurements.
+ * Keeps compile work off the main thread where the engine allows it: CommonJS wrappers become eagerly compiled
+ * function expressions, and every chunk carries the compile hint, so its functions arrive compiled instead of
+ * being compiled one by one in the long tasks of the first render that runs them. Each chunk here is fetched
+ * when it is about to run (the start-up's pieces, a screen as it opens or as a tap held for it comes), so the
+ * hint spends background work on code that runs at once. docs/performance.md has the measurements.
  */
 export function startupCompile(): Plugin {
   return {
@@ -104,15 +105,12 @@ export function startupCompile(): Plugin {
       // the first line, where the engine looks for it.
       order: 'post',
       handler(_options, bundle) {
-        const startup = startupChunks(bundle);
         for (const output of Object.values(bundle)) {
           if (output.type !== 'chunk') continue;
           // The rewrite moves columns; with a source map it is skipped rather than leaving the map wrong.
           if (!output.map) output.code = eagerCommonJsWrappers(output.code);
-          if (startup.has(output.fileName)) {
-            output.code = `${compileHint}\n${output.code}`;
-            if (output.map) output.map.mappings = `;${output.map.mappings}`;
-          }
+          output.code = `${compileHint}\n${output.code}`;
+          if (output.map) output.map.mappings = `;${output.map.mappings}`;
         }
       },
     },
