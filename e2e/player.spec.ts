@@ -98,6 +98,39 @@ test('choosing a speed updates the label to "2.0x"', async ({ page }) => {
   ).toBe(2);
 });
 
+test.describe('a control tapped before its code has arrived opens once it has', () => {
+  const cases = [
+    [
+      'the speed menu',
+      /\/SpeedMenu-[^/]*\.js$/,
+      (page: Page) => page.locator('button.speed-button'),
+      (page: Page) => page.locator('ion-popover.speed-menu'),
+    ],
+    [
+      'the sleep timer',
+      /\/SleepTimerSheet-[^/]*\.js$/,
+      (page: Page) => page.getByRole('button', { name: 'Sleep timer' }),
+      (page: Page) => page.getByRole('dialog', { name: 'Sleep timer duration' }),
+    ],
+  ] as const;
+  for (const [name, piece, button, opened] of cases) {
+    test(name, async ({ page }) => {
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(piece, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await openPlayer(page);
+      await button(page).click();
+      await page.waitForTimeout(300);
+      await expect(opened(page)).toBeHidden();
+      release();
+      await expect(opened(page)).toBeVisible();
+    });
+  }
+});
+
 test('the track list opens with the current row at the top, and a tapped row becomes current', async ({
   page,
 }) => {

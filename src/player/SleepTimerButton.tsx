@@ -1,22 +1,16 @@
 import { stopCircleOutline, timerOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { Button } from '../runtime/Button';
 import { SvgIcon } from '../runtime/SvgIcon';
+import { useDeferredMount } from '../runtime/useDeferredMount';
 import { useStream } from '../shared/useStream';
-import { BottomSheet } from './BottomSheet';
-import { Picker, PickerColumn, PickerColumnOption } from './ionicElements';
 import type { PlayerSession } from './PlayerSession';
 import { countdownLabel } from './SleepCountdown';
+import { wheelSeconds, zeroWheels, type Wheels } from './sleepWheels';
 
-const range = (count: number) => Array.from({ length: count }, (_, i) => i);
-const columns = [
-  { key: 'hours', label: 'Hours', count: 24, factor: 3600 },
-  { key: 'minutes', label: 'Minutes', count: 60, factor: 60 },
-  { key: 'seconds', label: 'Seconds', count: 60, factor: 1 },
-] as const;
-
-type Wheels = Record<(typeof columns)[number]['key'], number>;
-const zeroWheels: Wheels = { hours: 0, minutes: 0, seconds: 0 };
+const SleepTimerSheet = lazy(() =>
+  import('./SleepTimerSheet').then((module) => ({ default: module.SleepTimerSheet })),
+);
 
 /**
  * "Sleep timer": picks a duration in a bottom sheet and pauses playback when it has run out. The countdown
@@ -37,6 +31,9 @@ export function SleepTimerButton({ session, live }: { session: PlayerSession; li
   }, [countdown, live]);
 
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  // The sheet is fetched one render after the button, out of the page's first frame; a tap meanwhile opens it
+  // once it is there.
+  const sheetMountable = useDeferredMount();
 
   const start = () => {
     if (chosenSeconds === null) return;
@@ -61,46 +58,23 @@ export function SleepTimerButton({ session, live }: { session: PlayerSession; li
         <SvgIcon className="app-button-start" icon={counting ? stopCircleOutline : timerOutline} />
         {counting ? countdownLabel(remaining) : 'Sleep timer'}
       </Button>
-      <BottomSheet open={sheetOpen} label="Sleep timer duration" onClose={closeSheet}>
-        <div className="sleep-timer-sheet-content">
-          <Picker className="sleep-timer-picker">
-            {columns.map((column) => (
-              <PickerColumn
-                key={column.key}
-                label={column.label}
-                value={wheels[column.key]}
-                onChange={(value) => {
-                  const next = { ...wheels, [column.key]: value };
-                  setWheels(next);
-                  setChosenSeconds(next.hours * 3600 + next.minutes * 60 + next.seconds);
-                }}
-              >
-                {range(column.count).map((n) => (
-                  <PickerColumnOption key={n} value={n}>
-                    {String(n).padStart(2, '0')}
-                  </PickerColumnOption>
-                ))}
-              </PickerColumn>
-            ))}
-          </Picker>
-          <div className="sleep-timer-picker-units" aria-hidden="true">
-            <span>h</span>
-            <span>min</span>
-            <span>sec</span>
-          </div>
-          <div className="sleep-timer-sheet-actions">
-            <Button onClick={closeSheet}>Cancel</Button>
-            <Button
-              onClick={() => {
-                start();
-                setSheetOpen(false);
-              }}
-            >
-              Ok
-            </Button>
-          </div>
-        </div>
-      </BottomSheet>
+      {sheetMountable && (
+        <Suspense fallback={null}>
+          <SleepTimerSheet
+            open={sheetOpen}
+            wheels={wheels}
+            onChange={(next) => {
+              setWheels(next);
+              setChosenSeconds(wheelSeconds(next));
+            }}
+            onClose={closeSheet}
+            onStart={() => {
+              start();
+              setSheetOpen(false);
+            }}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,15 +1,20 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { AudioPlayer } from '../platform/AudioPlayerService';
 import { Button } from '../runtime/Button';
-import { ButtonItem, ItemLabel, PlainList } from '../runtime/listElements';
-import { PopoverMenu, type MenuOpening } from '../runtime/PopoverMenu';
+import type { MenuOpening } from '../runtime/PopoverMenu';
+import { useDeferredMount } from '../runtime/useDeferredMount';
 import { useStream } from '../shared/useStream';
-import { speedChoices, speedLabel } from './speedLabel';
+import { speedLabel } from './speedLabel';
+
+const SpeedMenu = lazy(() => import('./SpeedMenu').then((module) => ({ default: module.SpeedMenu })));
 
 /** The current speed as its label; opens the eight speeds. */
 export function SpeedMenuButton({ player }: { player: AudioPlayer }) {
   const speed = useStream(player.speed);
   const [menu, setMenu] = useState<MenuOpening | null>(null);
+  // The menu is fetched one render after the button, out of the page's first frame; a tap meanwhile opens it
+  // once it is there.
+  const menuMountable = useDeferredMount();
   return (
     <>
       <Button
@@ -19,29 +24,11 @@ export function SpeedMenuButton({ player }: { player: AudioPlayer }) {
       >
         {speedLabel(speed)}
       </Button>
-      <PopoverMenu
-        openFrom={menu}
-        onClose={() => setMenu(null)}
-        className="speed-menu"
-        // The controls sit near the bottom of the screen: opening upwards keeps all eight speeds on it.
-        side="top"
-        alignment="start"
-      >
-        <PlainList>
-          {speedChoices.map((choice) => (
-            <ButtonItem
-              key={choice.label}
-              className="speed-menu-item"
-              onClick={() => {
-                setMenu(null);
-                void player.setSpeed(choice.factor);
-              }}
-            >
-              <ItemLabel>{choice.label}</ItemLabel>
-            </ButtonItem>
-          ))}
-        </PlainList>
-      </PopoverMenu>
+      {menuMountable && (
+        <Suspense fallback={null}>
+          <SpeedMenu player={player} openFrom={menu} onClose={() => setMenu(null)} />
+        </Suspense>
+      )}
     </>
   );
 }
