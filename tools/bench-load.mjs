@@ -66,8 +66,12 @@ function buildApp(outDir, analyticsUrl) {
 }
 
 // Runs in the page before any of its scripts: records paint timings, long tasks and the moment the first
-// dashboard card is visible and tappable.
+// dashboard card is visible and tappable. It looks once each frame has been drawn, in a task of its own after
+// it: looked at from inside the frame (an animation-frame callback), its box and style reads forced the layout
+// ahead of the page's own callbacks, which then had it done a second time, and the frame's long task grew by
+// the probe's own work.
 function pageProbe(cards) {
+  const afterFrame = (callback) => requestAnimationFrame(() => setTimeout(callback, 0));
   const probe = { fcp: null, lcp: null, ready: null, live: null, beforeLive: null, longTasks: [] };
   window.__loadProbe = probe;
   new PerformanceObserver((list) => {
@@ -119,14 +123,16 @@ function pageProbe(cards) {
       probe.beforeLive = bytes;
       return;
     }
-    requestAnimationFrame(check);
+    afterFrame(check);
   };
-  if (cards) requestAnimationFrame(check);
+  if (cards) afterFrame(check);
 }
 
-// Runs in the page too, for the tap-through: the first frame in which the player's title shows its text. Timed
-// from inside the page, as Playwright's waiting polls at up to 500 ms intervals and would add its own slack.
+// Runs in the page too, for the tap-through: the first frame in which the player's title shows its text, once
+// that frame has been drawn (as the page probe looks). Timed from inside the page, as Playwright's waiting polls
+// at up to 500 ms intervals and would add its own slack.
 function playerProbe() {
+  const afterFrame = (callback) => requestAnimationFrame(() => setTimeout(callback, 0));
   const check = () => {
     const title = document.querySelector('.player-title');
     if (
@@ -136,9 +142,9 @@ function playerProbe() {
       window.__playerShown = performance.now();
       return;
     }
-    requestAnimationFrame(check);
+    afterFrame(check);
   };
-  requestAnimationFrame(check);
+  afterFrame(check);
 }
 
 /** Sum of each long task's time beyond 50 ms after first contentful paint (the part before it does not block). */
