@@ -56,7 +56,6 @@ export function AppBarActions({
         <Button
           key={action.id}
           className="appbar-action"
-
           aria-label={action.label}
           title={action.label}
           disabled={!action.enabled}
@@ -68,7 +67,6 @@ export function AppBarActions({
       {overflow.length > 0 && (
         <Button
           className="appbar-action"
-
           aria-label="More options"
           title="More options"
           onClick={(event) => {
