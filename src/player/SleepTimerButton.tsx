@@ -1,8 +1,8 @@
 import { stopCircleOutline, timerOutline } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, useCallback, useEffect, useState } from 'react';
+import { AfterFirstCommit } from '../runtime/AfterFirstCommit';
 import { Button } from '../runtime/Button';
 import { SvgIcon } from '../runtime/SvgIcon';
-import { useDeferredMount } from '../runtime/useDeferredMount';
 import { useStream } from '../shared/useStream';
 import type { PlayerSession } from './PlayerSession';
 import { countdownLabel } from './SleepCountdown';
@@ -31,9 +31,6 @@ export function SleepTimerButton({ session, live }: { session: PlayerSession; li
   }, [countdown, live]);
 
   const closeSheet = useCallback(() => setSheetOpen(false), []);
-  // The sheet is fetched one render after the button, out of the page's first frame; a tap meanwhile opens it
-  // once it is there.
-  const sheetMountable = useDeferredMount();
 
   const start = () => {
     if (chosenSeconds === null) return;
@@ -58,23 +55,22 @@ export function SleepTimerButton({ session, live }: { session: PlayerSession; li
         <SvgIcon className="app-button-start" icon={counting ? stopCircleOutline : timerOutline} />
         {counting ? countdownLabel(remaining) : 'Sleep timer'}
       </Button>
-      {sheetMountable && (
-        <Suspense fallback={null}>
-          <SleepTimerSheet
-            open={sheetOpen}
-            wheels={wheels}
-            onChange={(next) => {
-              setWheels(next);
-              setChosenSeconds(wheelSeconds(next));
-            }}
-            onClose={closeSheet}
-            onStart={() => {
-              start();
-              setSheetOpen(false);
-            }}
-          />
-        </Suspense>
-      )}
+      {/* Fetched one render after the button, out of the page's first frame. */}
+      <AfterFirstCommit>
+        <SleepTimerSheet
+          open={sheetOpen}
+          wheels={wheels}
+          onChange={(next) => {
+            setWheels(next);
+            setChosenSeconds(wheelSeconds(next));
+          }}
+          onClose={closeSheet}
+          onStart={() => {
+            start();
+            setSheetOpen(false);
+          }}
+        />
+      </AfterFirstCommit>
     </div>
   );
 }

@@ -1,8 +1,8 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, useState } from 'react';
 import type { AudioPlayer } from '../platform/AudioPlayerService';
+import { AfterFirstCommit } from '../runtime/AfterFirstCommit';
 import { Button } from '../runtime/Button';
 import type { MenuOpening } from '../runtime/PopoverMenu';
-import { useDeferredMount } from '../runtime/useDeferredMount';
 import { useStream } from '../shared/useStream';
 import { speedLabel } from './speedLabel';
 
@@ -12,9 +12,6 @@ const SpeedMenu = lazy(() => import('./SpeedMenu').then((module) => ({ default: 
 export function SpeedMenuButton({ player }: { player: AudioPlayer }) {
   const speed = useStream(player.speed);
   const [menu, setMenu] = useState<MenuOpening | null>(null);
-  // The menu is fetched one render after the button, out of the page's first frame; a tap meanwhile opens it
-  // once it is there.
-  const menuMountable = useDeferredMount();
   return (
     <>
       <Button
@@ -24,11 +21,10 @@ export function SpeedMenuButton({ player }: { player: AudioPlayer }) {
       >
         {speedLabel(speed)}
       </Button>
-      {menuMountable && (
-        <Suspense fallback={null}>
-          <SpeedMenu player={player} openFrom={menu} onClose={() => setMenu(null)} />
-        </Suspense>
-      )}
+      {/* Fetched one render after the button, out of the page's first frame. */}
+      <AfterFirstCommit>
+        <SpeedMenu player={player} openFrom={menu} onClose={() => setMenu(null)} />
+      </AfterFirstCommit>
     </>
   );
 }

@@ -1,12 +1,12 @@
 import { ellipsisVertical } from 'ionicons/icons';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, useRef, useState } from 'react';
+import { AfterFirstCommit } from './AfterFirstCommit';
 import type { AppBarAction, PopupMenuEntry, ScreenContext } from './AppDefinition';
 import { Button } from './Button';
 import type { MenuState } from './AppBarMenu';
 import { GlyphIcon } from './GlyphIcon';
 import { splitActions } from './splitActions';
 import { SvgIcon } from './SvgIcon';
-import { useDeferredMount } from './useDeferredMount';
 import './AppBarActions.css';
 
 // Ionic's popover is needed only by bars with a menu: it comes in a piece of its own, when such a bar is drawn.
@@ -28,9 +28,6 @@ export function AppBarActions({
   const { buttons, overflow } = splitActions(actions);
   // A bar with nothing to open does not fetch the menu's code.
   const hasMenu = overflow.length > 0 || buttons.some((action) => action.popupMenu);
-  // And it comes one render after the bar, out of the page's first commit: a tap on its button meanwhile opens
-  // the menu once it is there.
-  const menuMountable = useDeferredMount();
 
   const run = (action: AppBarAction, event: Event) => {
     if (action.popupMenu) setMenu({ event, entries: action.popupMenu, overflow: false });
@@ -77,10 +74,11 @@ export function AppBarActions({
           <SvgIcon icon={ellipsisVertical} />
         </Button>
       )}
-      {hasMenu && menuMountable && (
-        <Suspense fallback={null}>
+      {/* One render after the bar: a tap on its button meanwhile opens the menu once it is there. */}
+      {hasMenu && (
+        <AfterFirstCommit>
           <AppBarMenu state={menu} onClose={() => setMenu(null)} context={context} />
-        </Suspense>
+        </AfterFirstCommit>
       )}
     </>
   );
