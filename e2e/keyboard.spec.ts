@@ -10,7 +10,6 @@ const controls = [
   'select',
   'textarea',
   'iframe',
-  'ion-back-button',
   'ion-menu-button',
   'ion-range',
   'ion-item[button]',

@@ -3,7 +3,7 @@
 // slider is in the player's first frame; the wheels (pickerElements.tsx) and the toast and alert come after it.
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
-import type { CustomElementProps } from '../runtime/listElements';
+import type { CustomElementProps, DetailEvent } from '../runtime/listElements';
 
 defineRange();
 
@@ -15,8 +15,6 @@ declare module 'react' {
     }
   }
 }
-
-type DetailEvent<T> = CustomEvent<{ value: T }>;
 
 /**
  * `ion-range`; React 19 sets the props as element properties and "onionInput" listens to "ionInput". The

@@ -4,7 +4,7 @@ import { defineCustomElement as definePickerColumnOption } from '@ionic/core/com
 import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
 import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import type { ReactNode } from 'react';
-import type { CustomElementProps } from '../runtime/listElements';
+import type { CustomElementProps, DetailEvent } from '../runtime/listElements';
 
 definePicker();
 definePickerColumn();
@@ -20,8 +20,6 @@ declare module 'react' {
     }
   }
 }
-
-type DetailEvent<T> = CustomEvent<{ value: T }>;
 
 export function Picker({ className, children }: { className?: string; children: ReactNode }) {
   return <ion-picker class={className}>{children}</ion-picker>;

@@ -16,6 +16,9 @@ export type CustomElementProps = HTMLAttributes<HTMLElement> & { children?: Reac
     unknown
   >;
 
+/** The event Ionic's inputs send with a value ("ionInput", "ionChange" and the like). */
+export type DetailEvent<T> = CustomEvent<{ value: T }>;
+
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JSX {
