@@ -356,18 +356,21 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
   const taps = [];
   const repeats = [];
   try {
+    // The tap-through is compared with "live", so it runs in the same rounds: run after all the loads, it met
+    // the machine in another state (other jobs come and go), and the gap between two phases' medians moved by
+    // more than the mark itself from one bench to the next.
     for (let run = 0; run < runs; run += 1) {
       appRuns.push(await loadOnce(browser, `${app.url}${dashboardRoute}`, { app: true }));
       limitRuns.push(await loadOnce(browser, `${limit.url}/`, { app: false }));
+      taps.push(await tapThroughOnce(browser, `${app.url}${dashboardRoute}`));
       const a = appRuns[run];
       const b = limitRuns[run];
       console.log(
         `  run ${run + 1}: app FCP ${a.fcp?.toFixed(0)} LCP ${a.lcp?.toFixed(0)} ready ${a.ready?.toFixed(0)} ` +
-          `TBT ${a.tbt?.toFixed(0)} ms | limit FCP ${b.fcp?.toFixed(0)} LCP ${b.lcp?.toFixed(0)} ms`,
+          `live ${a.live?.toFixed(0)} TBT ${a.tbt?.toFixed(0)} ms | limit FCP ${b.fcp?.toFixed(0)} ` +
+          `LCP ${b.lcp?.toFixed(0)} ms | tap-through ${taps[run].shownAt?.toFixed(0)} ms`,
       );
     }
-    for (let run = 0; run < runs; run += 1)
-      taps.push(await tapThroughOnce(browser, `${app.url}${dashboardRoute}`));
     for (let run = 0; run < runs; run += 1)
       repeats.push(await repeatVisitOnce(browser, `${app.url}${dashboardRoute}`));
     split = await playerCodeSplit(browser, `${app.url}${dashboardRoute}`);
