@@ -70,9 +70,17 @@ function buildApp(outDir, analyticsUrl) {
 // it: looked at from inside the frame (an animation-frame callback), its box and style reads forced the layout
 // ahead of the page's own callbacks, which then had it done a second time, and the frame's long task grew by
 // the probe's own work.
-function pageProbe(cards) {
+function pageProbe({ cards, playerTitle }) {
   const afterFrame = (callback) => requestAnimationFrame(() => setTimeout(callback, 0));
-  const probe = { fcp: null, lcp: null, ready: null, live: null, beforeLive: null, longTasks: [] };
+  const probe = {
+    fcp: null,
+    lcp: null,
+    ready: null,
+    live: null,
+    beforeLive: null,
+    playerShown: null,
+    longTasks: [],
+  };
   window.__loadProbe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -86,13 +94,15 @@ function pageProbe(cards) {
     for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
 
+  // Shown whole: a page still fading in (at 1 % opacity in a page change's first frame) does not count yet.
   const shown = (element) => {
+    let opacity = 1;
     for (let node = element; node instanceof Element; node = node.parentElement ?? node.getRootNode().host) {
       const style = getComputedStyle(node);
-      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
-        return false;
+      if (style.display === 'none' || style.visibility === 'hidden') return false;
+      opacity *= Number(style.opacity);
     }
-    return true;
+    return opacity >= 0.99;
   };
   const tappable = (card) => {
     if (!card) return false;
@@ -126,25 +136,15 @@ function pageProbe(cards) {
     afterFrame(check);
   };
   if (cards) afterFrame(check);
-}
 
-// Runs in the page too, for the tap-through: the first frame in which the player's title shows its text, once
-// that frame has been drawn (as the page probe looks). Timed from inside the page, as Playwright's waiting polls
-// at up to 500 ms intervals and would add its own slack.
-function playerProbe() {
-  const afterFrame = (callback) => requestAnimationFrame(() => setTimeout(callback, 0));
-  const check = () => {
-    const title = document.querySelector('.player-title');
-    if (
-      title?.textContent.trim() &&
-      title.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-    ) {
-      window.__playerShown = performance.now();
-      return;
-    }
-    afterFrame(check);
+  // For the tap-through: the first frame in which the player's title shows its text, whole. Timed from inside
+  // the page, as Playwright's waiting polls at up to 500 ms intervals and would add its own slack.
+  const checkPlayer = () => {
+    const title = document.querySelector(playerTitle);
+    if (title?.textContent.trim() && shown(title)) probe.playerShown = performance.now();
+    else afterFrame(checkPlayer);
   };
-  afterFrame(check);
+  if (playerTitle) afterFrame(checkPlayer);
 }
 
 /** Sum of each long task's time beyond 50 ms after first contentful paint (the part before it does not block). */
@@ -197,7 +197,7 @@ async function loadOnce(browser, url, { app }) {
     entry.mime = response.mimeType;
   });
 
-  await page.addInitScript(pageProbe, app ? cardsSelector : null);
+  await page.addInitScript(pageProbe, { cards: app ? cardsSelector : null });
   await page.goto(url, { waitUntil: 'load', timeout: maxWaitMs });
   const started = Date.now();
   let probe;
@@ -256,16 +256,15 @@ async function tapThroughOnce(browser, url) {
   const { context, page } = await phonePage(browser);
   let documents = 0;
   page.on('domcontentloaded', () => (documents += 1));
-  await page.addInitScript(pageProbe, cardsSelector);
-  await page.addInitScript(playerProbe);
+  await page.addInitScript(pageProbe, { cards: cardsSelector, playerTitle: '.player-title' });
   await page.goto(url, { waitUntil: 'commit' });
   const card = page.locator(`${cardsSelector} > li`).first().locator('button, a, label').first();
   await card.waitFor({ state: 'visible', timeout: maxWaitMs });
   const tappedAt = await page.evaluate(() => performance.now());
   const box = await card.boundingBox();
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => window.__playerShown !== undefined, null, { timeout: maxWaitMs });
-  const shownAt = await page.evaluate(() => window.__playerShown);
+  await page.waitForFunction(() => window.__loadProbe.playerShown !== null, null, { timeout: maxWaitMs });
+  const shownAt = await page.evaluate(() => window.__loadProbe.playerShown);
   const live = await page.evaluate(() => window.__loadProbe.live);
   await context.close();
   return { tappedAt, shownAt, live, documents };
@@ -280,7 +279,7 @@ async function repeatVisitOnce(browser, url) {
     hasTouch: true,
   });
   const page = await context.newPage();
-  await page.addInitScript(pageProbe, cardsSelector);
+  await page.addInitScript(pageProbe, { cards: cardsSelector });
   await page.goto(url, { waitUntil: 'load' });
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
