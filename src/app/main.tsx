@@ -29,6 +29,7 @@ import type { PlayerSession } from '../player/PlayerSession';
 import { PlayerSessions } from '../player/PlayerSessions';
 import { noFirstTaps, type FirstTaps } from '../runtime/firstTaps';
 import { RatePromptController } from '../services/RatePromptController';
+import { fetchScreenCode } from './routes';
 import { sendAnalyticsUserId, startServices } from '../services/startServices';
 
 /**
@@ -62,6 +63,7 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
   // interval and loads, the banner manager, and the platform analytics participant last.
   const coordinator = new NavigationCoordinator();
   const { banners } = startServices(definition, platform, coordinator, systemClock);
+  coordinator.register({ interceptNavigation: () => false, onPageOpening: fetchScreenCode });
 
   const openLink = createOpenLink(platform.urlLauncher);
   const ratePrompt = new RatePromptController({

@@ -1,30 +1,43 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { AppDefinition, PageDefinition, PageEntry, PageKind } from '../runtime/AppDefinition';
 import { findPageEntry } from '../runtime/AppDefinition';
 import { useAppDefinition } from '../runtime/AppContext';
 import { AboutPage } from '../pages/AboutPage';
 import { DashboardPage } from '../pages/DashboardPage';
+import { lazyScreen } from './lazyScreen';
 
 type PageOfKind<K extends PageKind> = Extract<PageDefinition, { kind: K }>;
 type ScreenRegistry = { readonly [K in PageKind]: ComponentType<{ page: PageOfKind<K> }> };
 
 // The player brings the audio engine and its controls; it is only downloaded when first opened (a tap held on
 // the first screen fetches it earlier: screenSources.ts).
-const AudioPlayerPage = lazy(() => import('../player/AudioPlayerPage'));
+const player = lazyScreen(() => import('../player/AudioPlayerPage').then((module) => module.default));
 // The web view for packaged documents, likewise.
-const CustomPage = lazy(() =>
-  import('../pages/CustomPage').then((module) => ({ default: module.CustomPage })),
-);
+const custom = lazyScreen(() => import('../pages/CustomPage').then((module) => module.CustomPage));
 
 /** Which screen shows a page of each kind. */
 const screens: ScreenRegistry = {
   about: AboutPage,
-  audioplayer: AudioPlayerPage,
-  custompage: CustomPage,
+  audioplayer: player.Screen,
+  custompage: custom.Screen,
   dashboard: DashboardPage,
 };
+
+const codeOf: Partial<Record<PageKind, { fetch(): Promise<unknown> }>> = {
+  audioplayer: player,
+  custompage: custom,
+};
+
+/**
+ * Starts downloading the code of `page`'s screen, when it has code of its own, as its page change begins: the
+ * stack's render then finds it further along (or in) instead of asking for it only when it reaches the screen.
+ * A failed download shows when the screen is drawn.
+ */
+export function fetchScreenCode(page: PageDefinition): void {
+  codeOf[page.kind]?.fetch().catch(() => {});
+}
 
 function Screen({ page }: { page: PageDefinition }) {
   const Component = screens[page.kind] as ComponentType<{ page: PageDefinition }>;

@@ -77,7 +77,7 @@ describe('captureFirstTaps', () => {
 });
 
 describe('preloadHeldScreen', () => {
-  it('fetches what the tapped card\u2019s screen needs, scripts as modules and style sheets as styles, once', () => {
+  it('fetches what the tapped card\u2019s screen needs, scripts as modules and style sheets applied, once', () => {
     document.head.innerHTML = '<link rel="modulepreload" href="/assets/shared.js">';
     document.body.innerHTML =
       '<label data-card-index="0" data-preload="/assets/player.js /assets/player.css /assets/shared.js"></label>';
@@ -93,7 +93,7 @@ describe('preloadHeldScreen', () => {
     expect(links).toEqual([
       ['modulepreload', null, '/assets/shared.js', null],
       ['modulepreload', null, '/assets/player.js', ''],
-      ['preload', 'style', '/assets/player.css', ''],
+      ['stylesheet', null, '/assets/player.css', ''],
     ]);
   });
 

@@ -87,10 +87,9 @@ export function preloadHeldScreen(element: Element): void {
     if (!href || present.has(href)) continue;
     present.add(href);
     const link = doc.createElement('link');
-    if (href.endsWith('.css')) {
-      link.rel = 'preload';
-      link.setAttribute('as', 'style');
-    } else link.rel = 'modulepreload';
+    // The screen's style sheet is applied at once (its rules reach only that screen's elements): the app's loader
+    // then finds it in place instead of waiting for it to load before the screen's code may run.
+    link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
     // As the app's own loader asks for them, so the two requests are one.
     link.crossOrigin = '';
     link.href = href;
