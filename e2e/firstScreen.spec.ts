@@ -25,13 +25,38 @@ async function openFirstScreen(page: Page, { entryArrives = false } = {}) {
   return { release, firstScreen };
 }
 
+/**
+ * Records, in the first frame in which `selector` shows (opacity counted), the opacity of its page: a page
+ * faded in by the page change shows first at nearly none.
+ */
+async function recordFirstSight(page: Page, selector: string) {
+  await page.addInitScript((target) => {
+    const look = () => {
+      const element = document.querySelector(target);
+      if (element?.textContent?.trim() && element.checkVisibility({ opacityProperty: true })) {
+        const pageElement = element.closest('.ion-page') ?? element;
+        (window as unknown as { firstSightOpacity: number }).firstSightOpacity = Number(
+          getComputedStyle(pageElement).opacity,
+        );
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, selector);
+}
+
+const firstSightOpacity = (page: Page) =>
+  page.evaluate(() => (window as unknown as { firstSightOpacity?: number }).firstSightOpacity);
+
 const sameDocument = (page: Page) =>
   page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument === true);
 
 test.describe('taps on the first screen before the code arrives', () => {
-  test('a card tap is held, pressed, and opens the player once, in the same document, with Back', async ({
+  test('a card tap is held, pressed, and opens the player once, whole, in the same document, with Back', async ({
     page,
   }) => {
+    await recordFirstSight(page, '.player-title');
     const { release, firstScreen } = await openFirstScreen(page);
     const listen = firstScreen.locator('[data-card-index="0"]');
     await listen.click();
@@ -44,6 +69,8 @@ test.describe('taps on the first screen before the code arrives', () => {
     expect(page.url()).toMatch(new RegExp(`${routes.dashboard}$`));
     release();
     await expect(page.locator('.player-title')).toHaveText('Waterfall');
+    // The listener has waited for this page: it is there at once, not faded in over the first screen.
+    expect(await firstSightOpacity(page)).toBe(1);
     await expect(page).toHaveURL(new RegExp(`${routes.player}$`));
     await expect(page.locator('#dashboard-preview')).toHaveCount(0);
     expect(await sameDocument(page)).toBe(true);
@@ -65,6 +92,7 @@ test.describe('taps on the first screen before the code arrives', () => {
   test('the About button is on the first screen, and its tap opens About once, with Back', async ({
     page,
   }) => {
+    await recordFirstSight(page, '.about-text');
     const { release, firstScreen } = await openFirstScreen(page);
     const about = firstScreen.locator('[data-action-id="about"]');
     await expect(about).toBeVisible();
@@ -72,6 +100,7 @@ test.describe('taps on the first screen before the code arrives', () => {
     await about.click({ force: true });
     release();
     await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
+    expect(await firstSightOpacity(page)).toBe(1);
     await expect(page).toHaveURL(/\/about$/);
     expect(await sameDocument(page)).toBe(true);
     await page.getByRole('button', { name: 'Back' }).click();

@@ -6,7 +6,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { DashboardCard, DashboardPageDefinition } from '../runtime/AppDefinition';
+import type { DashboardCard, DashboardPageDefinition, ScreenContext } from '../runtime/AppDefinition';
 import { AppBarActions } from '../runtime/AppBarActions';
 import { useAppDefinition, useAppServices } from '../runtime/AppContext';
 import { DashboardFrame, LeadingButton } from '../runtime/PageFrame';
@@ -32,6 +32,9 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
   const definition = useAppDefinition();
   const { coordinator, openLink, firstTaps } = useAppServices();
   const context = useScreenContext();
+  // A tap held on the first screen has waited for the app: its page is shown the moment it is drawn, not faded
+  // in over a stand-in for the page change's length.
+  const heldTapContext = useScreenContext(false);
   const cards = useMemo(() => resolveCards(page, definition), [page, definition]);
   const [scrollTop, setScrollTop] = useState(0);
   // The body comes one render after the frame, as low-priority work: the navigation stack's own commit then
@@ -45,13 +48,14 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
   // The toolbar contents fade as the bar collapses from its expanded height to the toolbar's.
   const fade = collapseRange > 0 ? Math.max(0, 1 - scrollTop / (collapseRange + TOOLBAR_HEIGHT)) : 1;
 
-  const activate = useCallback(
-    (card: DashboardCard) => {
+  const activateIn = useCallback(
+    (card: DashboardCard, screen: ScreenContext) => {
       if (card.kind === 'link') startOpenLink(openLink, card.url);
-      else coordinator.openPage(context, card.target);
+      else coordinator.openPage(screen, card.target);
     },
-    [coordinator, openLink, context],
+    [coordinator, openLink],
   );
+  const activate = useCallback((card: DashboardCard) => activateIn(card, context), [activateIn, context]);
 
   // A tap on the first screen, made before the app was up, is carried out the way a live tap would be, once
   // this page has entered and a page pushed now lands on top of it.
@@ -69,19 +73,19 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
     let opened = false;
     if (tap?.kind === 'card') {
       const card = cards[tap.index];
-      if (card) activate(card);
+      if (card) activateIn(card, heldTapContext);
       opened = card?.kind === 'page';
     } else if (tap?.kind === 'action') {
       const action = page.actions.find((candidate) => candidate.id === tap.id);
       if (action?.enabled && !action.popupMenu) {
-        action.onSelect(context);
+        action.onSelect(heldTapContext);
         opened = true;
       }
     }
     // The page may wait behind an interstitial, or not come at all: the body is not held back for long.
     if (opened) pendingRelease.current = cancelTimer(window.setTimeout(release, HELD_BODY_LIMIT_MS));
     else release();
-  }, [cards, activate, page.actions, context]);
+  }, [cards, activateIn, page.actions, heldTapContext]);
   // The opened page's first moments (its track list, its first taps) come before a body nobody sees yet.
   const left = useRef(false);
   useIonViewDidLeave(() => {

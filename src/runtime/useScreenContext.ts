@@ -4,21 +4,24 @@ import type { ScreenContext } from './AppDefinition';
 import { useAppServices } from './AppContext';
 import { gatedNavigator } from './PageChangeGate';
 
-/** The screen context handed to actions and page changes: the app's single navigation stack. */
-export function useScreenContext(): ScreenContext {
+/**
+ * The screen context handed to actions and page changes: the app's single navigation stack. Its page changes
+ * animate, unless `animated` is false: the new page is then shown as soon as it is drawn.
+ */
+export function useScreenContext(animated = true): ScreenContext {
   const router = useIonRouter();
   const { pageChanges } = useAppServices();
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    const direction = animated ? 'forward' : 'none';
+    return {
       navigator: gatedNavigator(
         {
-          push: (route: string) => router.push(route, 'forward', 'push'),
-          popAndPush: (route: string) => router.push(route, 'forward', 'replace'),
+          push: (route: string) => router.push(route, direction, 'push'),
+          popAndPush: (route: string) => router.push(route, direction, 'replace'),
         },
         pageChanges,
         () => window.location.pathname,
       ),
-    }),
-    [router, pageChanges],
-  );
+    };
+  }, [router, pageChanges, animated]);
 }
