@@ -146,3 +146,27 @@ test.describe('taps on the first screen before the code arrives', () => {
     await expect.poll(() => shown.filter((path) => !fetched.includes(path!))).toEqual([]);
   });
 });
+
+test.describe('the first screen hands over to the live dashboard', () => {
+  test('scrolled to its end, at the same place', async ({ page }) => {
+    const { release, firstScreen } = await openFirstScreen(page);
+    const scroller = firstScreen.locator('.dashboard-preview-scroll');
+    const top = await scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollTop;
+    });
+    expect(top).toBeGreaterThan(500);
+    release();
+    const live = page.getByRole('list', { name: 'Cards' });
+    await expect(firstScreen).toHaveCount(0);
+    await expect(live.getByRole('listitem')).toHaveCount(11);
+    const liveTop = await page.evaluate(async () => {
+      const content = document.querySelector('.dashboard-content') as unknown as {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      return (await content.getScrollElement()).scrollTop;
+    });
+    expect(Math.abs(liveTop - top)).toBeLessThanOrEqual(2);
+    await expect(live.getByRole('listitem').last()).toBeInViewport();
+  });
+});

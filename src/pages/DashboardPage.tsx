@@ -5,7 +5,7 @@ import {
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardCard, DashboardPageDefinition, ScreenContext } from '../runtime/AppDefinition';
 import { AppBarActions } from '../runtime/AppBarActions';
 import { useAppDefinition, useAppServices } from '../runtime/AppContext';
@@ -13,7 +13,8 @@ import { DashboardFrame, LeadingButton } from '../runtime/PageFrame';
 import { useDeferredMount } from '../runtime/useDeferredMount';
 import { useScreenContext } from '../runtime/useScreenContext';
 import { whenIdle } from '../shared/whenIdle';
-import { DashboardBody } from './DashboardBody';
+import { DashboardBody, type DashboardBodyProps } from './DashboardBody';
+import { firstScreenCardCount } from './firstScreenCards';
 import { startOpenLink } from './openLink';
 import { resolveCards } from './resolveCards';
 import './CardFace.css';
@@ -107,7 +108,7 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
           scrollEvents
           onIonScroll={(event) => setScrollTop(event.detail.scrollTop)}
         >
-          <DashboardBody
+          <StagedDashboardBody
             page={page}
             cards={cards}
             leading={<LeadingButton page={page} />}
@@ -121,4 +122,23 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
       )}
     </DashboardFrame>
   );
+}
+
+/**
+ * The dashboard's body with the cards past the first screen one render later: the first screen's cards (and a
+ * row more, as the count is an estimate) are what is seen and tapped first, and the rest would only lengthen
+ * the commit that puts them there.
+ */
+function StagedDashboardBody(props: DashboardBodyProps) {
+  const { page, cards } = props;
+  // Not a deferred value: the body itself mounts in a deferred render, where one would give the final value at
+  // once. A transition started once the first cards are committed renders the rest in slices after them.
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => startTransition(() => setRestShown(true)), []);
+  const [firstCount] = useState(
+    () =>
+      firstScreenCardCount(page, cards, { width: window.innerWidth, height: window.innerHeight }) +
+      page.columnCount,
+  );
+  return <DashboardBody {...props} cards={restShown ? cards : cards.slice(0, firstCount)} />;
 }

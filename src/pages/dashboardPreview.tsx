@@ -2,7 +2,6 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import type {
   AppBarAction,
   AppDefinition,
-  DashboardCard,
   DashboardPageDefinition,
   PageKind,
 } from '../runtime/AppDefinition';
@@ -20,6 +19,7 @@ import { splitActions } from '../runtime/splitActions';
 import { themeCssVariables } from '../runtime/theme';
 import { DashboardBody } from './DashboardBody';
 import { DEFERRED_SRC } from './deferredPictures';
+import { firstScreenCardCount } from './firstScreenCards';
 import { PREVIEW_END, PREVIEW_ID, PREVIEW_START } from './previewMarkers';
 import { resolveCards } from './resolveCards';
 
@@ -38,24 +38,10 @@ import { resolveCards } from './resolveCards';
  */
 export { PREVIEW_END, PREVIEW_ID, PREVIEW_START };
 
-const PHONE = { width: 412, height: 915 };
-
 /** The dashboard page the app opens first, or null when it starts elsewhere. */
 export function initialDashboard(definition: AppDefinition): DashboardPageDefinition | null {
   const page = definition.pages.find((entry) => entry.page.route === definition.initialRoute)?.page;
   return page?.kind === 'dashboard' ? page : null;
-}
-
-/** How many cards, from the first, show on a phone's first screen: only their pictures are fetched early. */
-export function firstScreenCardCount(page: DashboardPageDefinition, cards: readonly DashboardCard[]): number {
-  const columnWidth = PHONE.width / page.columnCount;
-  let height = page.appBarExpandedHeight;
-  for (const [index, card] of cards.entries()) {
-    if (height >= PHONE.height) return index;
-    // Grid cells fill row by row: on average a card takes its share of a row's width times its height.
-    height += (columnWidth * card.rowSpan * card.columnSpan) / page.columnCount;
-  }
-  return cards.length;
 }
 
 /** The app bar's buttons as plain buttons; the entry script holds a tap on one for the live app. */

@@ -27,7 +27,14 @@ export function retireDashboardPreview(doc: Document, timeoutMs = 10_000): void 
   const check = () => {
     const cardsPage = visible(doc.querySelector('#root ul[aria-label="Cards"] > li'));
     const pageOnTop = cardsPage ? null : visible(doc.querySelector('#root .ion-page.can-go-back'));
-    if (cardsPage || pageOnTop || view.performance.now() - started > timeoutMs) {
+    const timedOut = view.performance.now() - started > timeoutMs;
+    // The live dashboard draws its cards past the first screen a moment later; a preview scrolled down waits
+    // for them, so the live one can be put at the same place.
+    if (cardsPage && !timedOut && scrolledPastCards(preview, cardsPage)) {
+      view.requestAnimationFrame(check);
+      return;
+    }
+    if (cardsPage || pageOnTop || timedOut) {
       // In a task of its own: this frame already paid for the style check, the next one lays out the live page.
       view.setTimeout(() => {
         if (cardsPage) keepScrollPosition(preview, cardsPage);
@@ -36,6 +43,16 @@ export function retireDashboardPreview(doc: Document, timeoutMs = 10_000): void 
     } else view.requestAnimationFrame(check);
   };
   view.requestAnimationFrame(check);
+}
+
+const cardSelector = 'ul[aria-label="Cards"] > li';
+
+/** The preview is scrolled, and the live dashboard does not have all of its cards yet. */
+function scrolledPastCards(preview: HTMLElement, livePage: Element): boolean {
+  const top = preview.querySelector('.dashboard-preview-scroll')?.scrollTop ?? 0;
+  return (
+    top > 0 && livePage.querySelectorAll(cardSelector).length < preview.querySelectorAll(cardSelector).length
+  );
 }
 
 /** A user who scrolled the preview finds the live dashboard at the same place. */
