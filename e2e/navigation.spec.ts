@@ -192,3 +192,32 @@ test.describe('a double tap opens one page, and one Back returns', () => {
     });
   }
 });
+
+test('a page whose code does not arrive says so in its own frame, goes back, and opens on "Try again"', async ({
+  page,
+  consoleLines,
+}) => {
+  let blocked = true;
+  await page.route(/\/assets\/AudioPlayerPage-[^/]*\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto(routes.dashboard);
+  await cards(page).getByRole('button').first().click();
+  const alert = shown(page).getByRole('alert');
+  await expect(alert.getByRole('heading', { name: 'This page could not be opened' })).toBeVisible();
+  await expect(alert).toContainText('Check your connection, then try again.');
+  await expect(shown(page).locator('.appbar-title')).toHaveText('Murmelo');
+  expect(consoleLines.some((line) => line.startsWith('The page could not be shown:'))).toBe(true);
+  // The rest of the app is still there.
+  await goBack(page, 'app bar');
+  await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+  await expect(cards(page).getByRole('button').first()).toBeVisible();
+  await cards(page).getByRole('button').first().click();
+  await expect(alert.getByRole('heading', { name: 'This page could not be opened' })).toBeVisible();
+  // The connection is back: "Try again" opens the page.
+  blocked = false;
+  await alert.getByRole('button', { name: 'Try again' }).click();
+  await expect(shown(page).locator('.player-title')).toHaveText('Waterfall');
+  await goBack(page, 'app bar');
+  await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+});

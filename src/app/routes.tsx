@@ -7,6 +7,7 @@ import { useAppDefinition } from '../runtime/AppContext';
 import { AboutPage } from '../pages/AboutPage';
 import { DashboardPage } from '../pages/DashboardPage';
 import { lazyScreen } from './lazyScreen';
+import { ScreenBoundary } from './ScreenBoundary';
 
 type PageOfKind<K extends PageKind> = Extract<PageDefinition, { kind: K }>;
 type ScreenRegistry = { readonly [K in PageKind]: ComponentType<{ page: PageOfKind<K> }> };
@@ -65,9 +66,11 @@ function RouteScreen({ entry }: { entry: PageEntry }) {
   const instance = usePushInstance(page.route);
   return (
     <IonPage>
-      <Suspense fallback={null}>
-        <Screen key={instance} page={page} />
-      </Suspense>
+      <ScreenBoundary key={instance} page={page}>
+        <Suspense fallback={null}>
+          <Screen page={page} />
+        </Suspense>
+      </ScreenBoundary>
     </IonPage>
   );
 }

@@ -5,7 +5,7 @@ import { SvgIcon } from '../runtime/SvgIcon';
 import { useStream } from '../shared/useStream';
 import { whenIdle } from '../shared/whenIdle';
 import type { AnimationController } from './AnimationController';
-import { LoadErrorPanel } from './LoadErrorPanel';
+import { LoadErrorPanel } from '../runtime/LoadErrorPanel';
 import type { ShownArtwork } from './PlayerSession';
 import type { TracksState } from './TrackListLoader';
 import { TrackListPanel } from './TrackListPanel';
