@@ -4,14 +4,12 @@ import { LoadErrorPanel } from '../runtime/LoadErrorPanel';
 import { StandardFrame } from '../runtime/PageFrame';
 import './ScreenBoundary.css';
 
-export const SCREEN_FAILED_TITLE = 'This page could not be opened';
-export const SCREEN_FAILED_MESSAGE = 'Check your connection, then try again.';
+const SCREEN_FAILED_TITLE = 'This page could not be opened';
+const SCREEN_FAILED_MESSAGE = 'Check your connection, then try again.';
 
 interface ScreenBoundaryProps {
   readonly page: PageDefinition;
   readonly children: ReactNode;
-  /** Starts the page afresh; a browser keeps a module that failed to download failed until the next load. */
-  readonly retry?: () => void;
 }
 
 /**
@@ -31,9 +29,11 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boo
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const { page, retry = () => location.reload() } = this.props;
+    // "Try again" loads the document afresh, at this page's address: a browser keeps a module whose download
+    // failed failed until the next load, so asking for it again here would fail again.
+    const retry = () => location.reload();
     return (
-      <StandardFrame page={page} actions={[]} scrollContent={false}>
+      <StandardFrame page={this.props.page} actions={[]} scrollContent={false}>
         <div className="screen-failure">
           <LoadErrorPanel title={SCREEN_FAILED_TITLE} message={SCREEN_FAILED_MESSAGE} onRetry={retry} />
         </div>
