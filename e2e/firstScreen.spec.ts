@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, routes, test } from './fixtures';
+import { dashboardScrollTop, expect, routes, test } from './fixtures';
 
 /**
  * Holds the app's scripts back until `release` is called: only what the document itself carries is there (and
@@ -160,13 +160,7 @@ test.describe('the first screen hands over to the live dashboard', () => {
     const live = page.getByRole('list', { name: 'Cards' });
     await expect(firstScreen).toHaveCount(0);
     await expect(live.getByRole('listitem')).toHaveCount(11);
-    const liveTop = await page.evaluate(async () => {
-      const content = document.querySelector('.dashboard-content') as unknown as {
-        getScrollElement(): Promise<HTMLElement>;
-      };
-      return (await content.getScrollElement()).scrollTop;
-    });
-    expect(Math.abs(liveTop - top)).toBeLessThanOrEqual(2);
+    expect(Math.abs((await dashboardScrollTop(page)) - top)).toBeLessThanOrEqual(2);
     await expect(live.getByRole('listitem').last()).toBeInViewport();
   });
 });

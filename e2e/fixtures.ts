@@ -28,6 +28,16 @@ export const routes = {
   about: '/about',
 } as const;
 
+/** How far the live dashboard's card list is scrolled. */
+export async function dashboardScrollTop(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('.dashboard-content') as unknown as {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    return (await content.getScrollElement()).scrollTop;
+  });
+}
+
 /** The audio element that plays the current track (the other one holds the next track). */
 export const activeAudioSelector = 'audio.player-audio-element[data-active]';
 

@@ -1,18 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, routes, test } from './fixtures';
+import { dashboardScrollTop, expect, routes, test } from './fixtures';
 
 /** The page the user sees; the router keeps the pages below it in the document, hidden. */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const cards = (page: Page) => shown(page).getByRole('list', { name: 'Cards' });
-
-async function dashboardScrollTop(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const content = document.querySelector('.dashboard-content') as unknown as {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    return (await content.getScrollElement()).scrollTop;
-  });
-}
 
 /** Scrolls the card list with the mouse wheel, as a user does, and waits until it has stopped. */
 async function scrollDashboard(page: Page, by: number): Promise<number> {

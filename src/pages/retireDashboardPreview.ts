@@ -1,5 +1,7 @@
 import { PREVIEW_ID } from './previewMarkers';
 
+const cardSelector = 'ul[aria-label="Cards"] > li';
+
 /**
  * Hands the screen from the preview to the live app: at once where the app opened another page, else once the
  * live dashboard's first card is on screen, or the page a held tap opened over it (at the latest after
@@ -25,7 +27,7 @@ export function retireDashboardPreview(doc: Document, timeoutMs = 10_000): void 
   // Cheap per frame: no style is computed until the live page is no longer marked invisible by the router.
   // The live cards, or a page a held first-screen tap opened over the dashboard, end the first screen.
   const check = () => {
-    const cardsPage = visible(doc.querySelector('#root ul[aria-label="Cards"] > li'));
+    const cardsPage = visible(doc.querySelector(`#root ${cardSelector}`));
     const pageOnTop = cardsPage ? null : visible(doc.querySelector('#root .ion-page.can-go-back'));
     const timedOut = view.performance.now() - started > timeoutMs;
     // The live dashboard draws its cards past the first screen a moment later; a preview scrolled down waits
@@ -45,19 +47,20 @@ export function retireDashboardPreview(doc: Document, timeoutMs = 10_000): void 
   view.requestAnimationFrame(check);
 }
 
-const cardSelector = 'ul[aria-label="Cards"] > li';
+const previewScrollTop = (preview: HTMLElement) =>
+  preview.querySelector('.dashboard-preview-scroll')?.scrollTop ?? 0;
 
 /** The preview is scrolled, and the live dashboard does not have all of its cards yet. */
 function scrolledPastCards(preview: HTMLElement, livePage: Element): boolean {
-  const top = preview.querySelector('.dashboard-preview-scroll')?.scrollTop ?? 0;
   return (
-    top > 0 && livePage.querySelectorAll(cardSelector).length < preview.querySelectorAll(cardSelector).length
+    previewScrollTop(preview) > 0 &&
+    livePage.querySelectorAll(cardSelector).length < preview.querySelectorAll(cardSelector).length
   );
 }
 
 /** A user who scrolled the preview finds the live dashboard at the same place. */
 function keepScrollPosition(preview: HTMLElement, livePage: Element | null | undefined): void {
-  const top = preview.querySelector('.dashboard-preview-scroll')?.scrollTop ?? 0;
+  const top = previewScrollTop(preview);
   const content = livePage?.querySelector('ion-content') as {
     scrollToPoint?: (x: number, y: number) => unknown;
   } | null;
