@@ -27,6 +27,7 @@ import { retireDashboardPreview } from '../pages/retireDashboardPreview';
 import { createOpenLink } from '../pages/openLink';
 import type { PlayerSession } from '../player/PlayerSession';
 import { PlayerSessions } from '../player/PlayerSessions';
+import { listeningSignal } from '../player/listeningSignal';
 import { noFirstTaps, type FirstTaps } from '../runtime/firstTaps';
 import { RatePromptController } from '../services/RatePromptController';
 import { fetchScreenCode } from './routes';
@@ -66,12 +67,16 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
   coordinator.register({ interceptNavigation: () => false, onPageOpening: fetchScreenCode });
 
   const openLink = createOpenLink(platform.urlLauncher);
-  const ratePrompt = new RatePromptController({
-    preferences: platform.preferences,
-    clock: systemClock,
-    presenter: new IonicRateDialogPresenter(),
-    launchStore: (storeId) => openLink(storeUrl(storeId)),
-  });
+  const playerSessions = new PlayerSessions<PlayerSession>(platform.audioPlayer);
+  const ratePrompt = new RatePromptController(
+    {
+      preferences: platform.preferences,
+      clock: systemClock,
+      presenter: new IonicRateDialogPresenter(),
+      launchStore: (storeId) => openLink(storeUrl(storeId)),
+    },
+    listeningSignal(platform.audioPlayer, playerSessions),
+  );
 
   const services: AppServices = {
     coordinator,
@@ -85,7 +90,6 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
     firstTaps,
     pageChanges: new PageChangeGate(systemClock),
   };
-  const playerSessions = new PlayerSessions<PlayerSession>(platform.audioPlayer);
 
   // The stack starts on the initial route directly, without the catch-all route's redirect and the extra pass of
   // the navigation stack it costs; a page opened by its own address goes on top of it.

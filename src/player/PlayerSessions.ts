@@ -1,4 +1,5 @@
 import type { AudioPlayer, AudioPlayerService } from '../platform/AudioPlayerService';
+import { ValueStream, type ReadonlyValueStream } from '../shared/ValueStream';
 
 /** What the registry needs of a session: something to end when its player is released. */
 export interface DisposableSession {
@@ -13,6 +14,7 @@ export interface DisposableSession {
  */
 export class PlayerSessions<S extends DisposableSession = DisposableSession> {
   private readonly sessions = new Map<string, S>();
+  private readonly liveStream = new ValueStream<readonly S[]>([]);
 
   constructor(private readonly service: AudioPlayerService) {}
 
@@ -32,7 +34,15 @@ export class PlayerSessions<S extends DisposableSession = DisposableSession> {
       session = create(player);
       this.sessions.set(id, session);
     }
+    const live = [...this.sessions.values()];
+    const before = this.liveStream.value;
+    if (live.length !== before.length || live.some((one, i) => one !== before[i])) this.liveStream.emit(live);
     return session;
+  }
+
+  /** The sessions alive now, for whoever follows playback outside the pages (the rate prompt's hold). */
+  get live(): ReadonlyValueStream<readonly S[]> {
+    return this.liveStream;
   }
 
   /** The live session under `id`, if any. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { murmelo } from '../test/definitions';
 import { setDebugPrintHook } from '../shared/debugPrint';
 import type { PreferenceValue } from '../platform/PreferenceStore';
+import { ValueStream } from '../shared/ValueStream';
 import { RatePromptController } from './RatePromptController';
 import type { RateDialog } from './RatingPromptService';
 import { fakeTimersClock, FakePreferences } from './testFakes';
@@ -11,16 +12,21 @@ const DAY = 24 * 60 * 60 * 1000;
 const T0 = 1_700_000_000_000;
 const context = { navigator: { push: () => {}, popAndPush: () => {} } };
 
+type Listening = 'listening' | 'stopped' | 'ranOut';
+
 /** One process: a controller over the given store; `dialogs` collects what it presented. */
-async function startProcess(preferences: FakePreferences) {
+async function startProcess(preferences: FakePreferences, hold?: ValueStream<Listening>) {
   const dialogs: RateDialog[] = [];
   const launchStore = vi.fn(async (_id: string) => {});
-  const controller = new RatePromptController({
-    preferences,
-    clock: fakeTimersClock,
-    presenter: { present: (dialog) => dialogs.push(dialog) },
-    launchStore,
-  });
+  const controller = new RatePromptController(
+    {
+      preferences,
+      clock: fakeTimersClock,
+      presenter: { present: (dialog) => dialogs.push(dialog) },
+      launchStore,
+    },
+    hold,
+  );
   await controller.initialize(definition);
   return { controller, dialogs, launchStore };
 }
@@ -177,5 +183,85 @@ describe('RatePromptController', () => {
     await initialised;
     await frame(controller);
     expect(dialogs).toHaveLength(1);
+  });
+
+  describe('while someone may be listening', () => {
+    /** A process whose prompt is due, with the hold in `initial`. */
+    async function due(initial: Listening) {
+      const preferences = new FakePreferences();
+      preferences.values.set('rateApp_minimumDate', T0 - 1);
+      const hold = new ValueStream<Listening>(initial, Object.is);
+      const started = await startProcess(preferences, hold);
+      /** The hold changes; lets a check it runs finish. */
+      const becomes = async (next: Listening) => {
+        hold.emit(next);
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      return { ...started, preferences, becomes };
+    }
+
+    it('no frame opens the prompt; a person ending it opens it at once, without a frame', async () => {
+      const { controller, dialogs, becomes, preferences } = await due('listening');
+      await frame(controller);
+      await frame(controller);
+      expect(dialogs).toHaveLength(0);
+      await becomes('stopped');
+      expect(dialogs).toHaveLength(1);
+      expect(dialogs[0]).toMatchObject({ title: 'Rate app', message: 'Rate this app, please.' });
+      // The hold changes only when the prompt opens, not what is stored.
+      expect(stored(preferences)).toEqual({
+        rateApp_minimumDate: T0 - 1,
+        rateApp_launches: 1,
+        rateApp_doNotOpenAgain: false,
+      });
+    });
+
+    it('playback that ran out by itself opens nothing; the next frame does', async () => {
+      const { controller, dialogs, becomes } = await due('listening');
+      await becomes('ranOut');
+      expect(dialogs).toHaveLength(0);
+      await frame(controller);
+      expect(dialogs).toHaveLength(1);
+    });
+
+    it.each<[Listening, Listening[]]>([
+      ['stopped', ['listening']],
+      ['listening', ['ranOut', 'stopped']],
+      ['ranOut', ['listening', 'ranOut']],
+    ])('from "%s", the changes %j open nothing by themselves', async (initial, changes) => {
+      const { dialogs, becomes } = await due(initial);
+      for (const next of changes) await becomes(next);
+      expect(dialogs).toHaveLength(0);
+    });
+
+    it('a person ending it before the store is read opens nothing; the next frame does', async () => {
+      const preferences = new FakePreferences();
+      preferences.values.set('rateApp_minimumDate', T0 - 1);
+      const hold = new ValueStream<Listening>('listening', Object.is);
+      const dialogs: RateDialog[] = [];
+      const controller = new RatePromptController(
+        {
+          preferences,
+          clock: fakeTimersClock,
+          presenter: { present: (dialog) => dialogs.push(dialog) },
+          launchStore: async () => {},
+        },
+        hold,
+      );
+      const initialised = controller.initialize(definition);
+      hold.emit('stopped');
+      await initialised;
+      expect(dialogs).toHaveLength(0);
+      await frame(controller);
+      expect(dialogs).toHaveLength(1);
+    });
+
+    it('an open prompt is not stacked by a later end of playback', async () => {
+      const { controller, dialogs, becomes } = await due('stopped');
+      await frame(controller);
+      await becomes('listening');
+      await becomes('stopped');
+      expect(dialogs).toHaveLength(1);
+    });
   });
 });

@@ -7,13 +7,23 @@ import {
   type RatingPromptDeps,
 } from './RatingPromptService';
 import { debugPrint } from '../shared/debugPrint';
+import { ValueStream, type ReadonlyValueStream } from '../shared/ValueStream';
 
 export const RATE_PREFERENCE_PREFIX = 'rateApp_';
 export const RATE_TITLE = 'Rate app';
 
 /**
+ * Whether someone may be listening, so the prompt never opens over a sleeper. While "listening" no check opens
+ * it. A change to "stopped" (a person ended it) is a moment to ask: one check runs then. "ranOut" (it ended by
+ * itself, the sleep timer for one) asks nothing and leaves the prompt to the next frame a person causes.
+ */
+export type ListeningHold = ReadonlyValueStream<'listening' | 'stopped' | 'ranOut'>;
+
+const nobodyListens: ListeningHold = new ValueStream('stopped');
+
+/**
  * The app's holder of the rating prompt: initialised once when the root first mounts, asked after every frame a
- * page frame builds.
+ * page frame builds, held while someone listens.
  */
 export class RatePromptController {
   private service: RatingPromptService | null = null;
@@ -22,7 +32,17 @@ export class RatePromptController {
   /** A dialog is on screen; frames built under it must not stack another. */
   private promptOpen = false;
 
-  constructor(private readonly deps: RatingPromptDeps) {}
+  constructor(
+    private readonly deps: RatingPromptDeps,
+    private readonly hold: ListeningHold = nobodyListens,
+  ) {
+    let last = hold.value;
+    hold.onChange(() => {
+      const now = hold.value;
+      if (last === 'listening' && now === 'stopped') this.prompt();
+      last = now;
+    });
+  }
 
   get ready(): boolean {
     return this.readyFlag;
@@ -56,6 +76,12 @@ export class RatePromptController {
   }
 
   checkAndPrompt(_context: ScreenContext): void {
+    // A track change while music plays rebuilds the player page with nobody at the phone.
+    if (this.hold.value === 'listening') return;
+    this.prompt();
+  }
+
+  private prompt(): void {
     const { service, settings } = this;
     if (!service || !settings || !this.readyFlag || this.promptOpen) return;
     if (!service.allConditionsMet()) return;
