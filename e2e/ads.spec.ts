@@ -1,3 +1,4 @@
+import { activeAudioSelector } from './fixtures';
 import { events, expect, interstitialLoaded, routes, test } from './servicesFixtures';
 
 const privacyCard = 'Privacy Policy';
@@ -87,6 +88,31 @@ test.describe('with "interstitialDelay" 0 from the server', () => {
       await expect(page).toHaveURL(routes.dashboard);
     }
     await expect.poll(() => events(analytics).length).toBe(2);
+  });
+
+  test('none shows over the playing player, across a track change; the loaded ad waits for the next opening', async ({
+    page,
+    consoleLines,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/');
+    await interstitialLoaded(consoleLines);
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    const title = page.locator('.player-title');
+    await page.getByText('Listen Now').click();
+    await expect(title).toHaveText('Waterfall');
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await page
+      .locator(activeAudioSelector)
+      .evaluate((audio: HTMLAudioElement) => (audio.currentTime = audio.duration - 2));
+    await expect(title).toHaveText('river water splashing', { timeout: 8000 });
+    await page.waitForTimeout(1000);
+    await expect(ad).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(routes.dashboard);
+    await page.getByRole('button', { name: privacyCard }).click();
+    await expect(ad).toBeVisible();
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { activeAudioSelector } from './fixtures';
 import { expect, routes, test } from './servicesFixtures';
 
 const T0 = new Date('2026-03-02T08:00:00Z').getTime();
@@ -124,4 +125,39 @@ test('a stored value of the wrong type keeps the prompt off and the app working'
   await buildFrames(page);
   await expect(prompt(page)).toHaveCount(0);
   expect(await stored(page, 'rateApp_launches')).toBe('"many"');
+});
+
+test('no prompt over a playing player, not at a track change nor at a page change; a pause asks', async ({
+  page,
+}) => {
+  // Only the date is held; timers and the media run in real time, and the music crosses a real track change.
+  test.setTimeout(60_000);
+  const title = page.locator('.player-title');
+  const activeTime = () =>
+    page.locator(activeAudioSelector).evaluate((audio: HTMLAudioElement) => audio.currentTime);
+  await page.getByText('Listen Now').click();
+  await expect(title).toHaveText('Waterfall');
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(activeTime).toBeGreaterThan(0.2);
+
+  await page.clock.setFixedTime(T0 + 25 * HOUR);
+  await page
+    .locator(activeAudioSelector)
+    .evaluate((audio: HTMLAudioElement) => (audio.currentTime = audio.duration - 2));
+  await expect(title).toHaveText('river water splashing', { timeout: 8000 });
+  await expect.poll(activeTime).toBeGreaterThan(1.5);
+  await expect(prompt(page)).toHaveCount(0);
+
+  // The music goes on behind the dashboard: page changes ask nothing either.
+  await page.goBack();
+  await expect(page).toHaveURL(routes.dashboard);
+  await page.getByText('Listen Now').click();
+  await expect(title).toHaveText('river water splashing');
+  await page.waitForTimeout(500);
+  await expect(prompt(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await expect(prompt(page)).toBeVisible();
+  await expect(prompt(page)).toHaveCount(1);
 });

@@ -151,7 +151,7 @@ describe('listeningSignal', () => {
       [play, timer, timerRunsOut, play, pause],
       'stopped',
     ],
-  ])('%s: %s', (_name, steps, expected) => {
+  ])('%s', (_name, steps, expected) => {
     const rigged = rig();
     for (const step of steps) step(rigged);
     expect(rigged.signal.value).toBe(expected);

@@ -208,7 +208,7 @@ describe('RatePromptController', () => {
       await becomes('stopped');
       expect(dialogs).toHaveLength(1);
       expect(dialogs[0]).toMatchObject({ title: 'Rate app', message: 'Rate this app, please.' });
-      // The hold changes only when the prompt opens, not what is stored.
+      // Asking at the pause stores nothing of its own.
       expect(stored(preferences)).toEqual({
         rateApp_minimumDate: T0 - 1,
         rateApp_launches: 1,
