@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './tools/chromium.mjs';
-import { E2E_ANALYTICS_PORT, E2E_APP_PORT, E2E_SW_APP_PORT } from './tools/e2eEnv.mjs';
+import { E2E_ANALYTICS_PORT, E2E_APP_PORT, E2E_DIST, E2E_SW_APP_PORT, E2E_SW_DIST } from './tools/e2eEnv.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${E2E_DIST}`,
   forbidOnly: process.env.CI === 'true',
   retries: 0,
   workers: process.env.CI === 'true' ? 4 : 6,
@@ -17,7 +18,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node tools/serve.mjs dist-e2e ${E2E_APP_PORT} --csp`,
+      command: `node tools/serve.mjs ${E2E_DIST} ${E2E_APP_PORT} --csp`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
       reuseExistingServer: false,
       stdout: 'ignore',
@@ -32,7 +33,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `node tools/serve.mjs dist-e2e-sw ${E2E_SW_APP_PORT} --csp`,
+      command: `node tools/serve.mjs ${E2E_SW_DIST} ${E2E_SW_APP_PORT} --csp`,
       url: `http://127.0.0.1:${E2E_SW_APP_PORT}/`,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -2,7 +2,7 @@
 // hooks on) into dist-e2e, then runs Playwright in Debian's Chromium. Extra arguments go to Playwright.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
-import { e2eEnv, e2eServiceWorkerEnv } from './e2eEnv.mjs';
+import { E2E_DIST, E2E_SW_DIST, e2eEnv, e2eServiceWorkerEnv } from './e2eEnv.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -12,8 +12,8 @@ if (!chromium) {
 const env = { ...process.env, ...e2eEnv, CHROMIUM_PATH: chromium };
 // dist-e2e has the offline worker off; dist-e2e-sw, for the offline tests, has it on.
 for (const [outDir, buildEnv] of [
-  ['dist-e2e', env],
-  ['dist-e2e-sw', { ...env, ...e2eServiceWorkerEnv }],
+  [E2E_DIST, env],
+  [E2E_SW_DIST, { ...env, ...e2eServiceWorkerEnv }],
 ]) {
   const build = spawnSync(
     'npx',

@@ -5,6 +5,9 @@ export const E2E_APP_PORT = base;
 export const E2E_ANALYTICS_PORT = base + 1;
 /** The second build, with the offline worker on, for the offline tests only. */
 export const E2E_SW_APP_PORT = base + 10;
+/** The builds under test; E2E_DIST moves them too, for a second run in the same checkout. */
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
+export const E2E_SW_DIST = `${E2E_DIST}-sw`;
 
 export const e2eEnv = {
   VITE_E2E: 'true',

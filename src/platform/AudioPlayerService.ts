@@ -93,6 +93,14 @@ export interface AudioPlayer {
   seekTo(positionMs: number): Promise<void>;
   /** Changes the speed keeping the pitch. */
   setSpeed(factor: number): Promise<void>;
+  /**
+   * Lowers the output to silence over `durationMs` from now, evenly to the ear (in decibels), for a sleep
+   * timer's last stretch. The level stays down after the pause that follows; the next play starts at full
+   * level. Where the platform cannot fade, nothing changes.
+   */
+  fadeOut(durationMs: number): void;
+  /** Brings the level of a fade that was called off back up, gently. */
+  cancelFade(): void;
   /** Makes the track at `index` current and plays it. */
   playTrackAt(index: number): Promise<void>;
   /**

@@ -41,6 +41,8 @@ function fakePlayer(id = 'p') {
     pause: vi.fn(async () => {
       player.status.emit('paused');
     }),
+    fadeOut: vi.fn(),
+    cancelFade: vi.fn(),
     setArtwork: (path: string, url: string | null) => artwork.push([path, url]),
     onPlaybackError: () => () => {},
     artwork,
@@ -167,15 +169,24 @@ describe('PlayerSession', () => {
     expect(live.size).toBe(0);
   });
 
-  it('the sleep timer belongs to the session and pauses the player when it runs out', async () => {
+  it('the sleep timer fades the last 30 s, pauses when it runs out, and a stopped one brings the level back', () => {
     let now = 0;
-    const timeouts: (() => void)[] = [];
+    const timeouts = new Map<number, { at: number; run: () => void }>();
+    let nextId = 0;
     const clock: Clock = {
       now: () => now,
       setInterval: () => 0,
       clearInterval: () => {},
-      setTimeout: (callback) => timeouts.push(callback),
-      clearTimeout: () => {},
+      setTimeout: (run, ms) => (timeouts.set(++nextId, { at: now + ms, run }), nextId),
+      clearTimeout: (id) => void timeouts.delete(id as number),
+    };
+    const advanceTo = (ms: number) => {
+      now = ms;
+      for (const [id, timer] of [...timeouts].sort((a, b) => a[1].at - b[1].at))
+        if (timer.at <= now) {
+          timeouts.delete(id);
+          timer.run();
+        }
     };
     const player = fakePlayer();
     const session = new PlayerSession({
@@ -184,17 +195,49 @@ describe('PlayerSession', () => {
       covers: manualCovers(),
       clock,
     });
-    session.startSleepTimer(10);
-    expect(session.sleepCountdown.value?.remainingSeconds.value).toBe(10);
-    now = 11_000;
-    timeouts.at(-1)!();
+    session.startSleepTimer(60);
+    expect(session.sleepCountdown.value?.remainingSeconds.value).toBe(60);
+    advanceTo(30_999);
+    expect(player.fadeOut).not.toHaveBeenCalled();
+    // The pause comes one second after the display shows 0; the fade takes the 30 s before it.
+    advanceTo(31_000);
+    expect(player.fadeOut).toHaveBeenCalledExactlyOnceWith(30_000);
+    advanceTo(61_000);
     expect(player.pause).toHaveBeenCalledTimes(1);
     expect(session.sleepCountdown.value).toBeNull();
+    expect(player.cancelFade).not.toHaveBeenCalled();
 
+    // Shorter than the fade: it fades over the whole countdown, and stopping it lifts the level again.
     session.startSleepTimer(5);
+    expect(player.fadeOut).toHaveBeenLastCalledWith(6_000);
     session.stopSleepTimer();
     expect(session.sleepCountdown.value).toBeNull();
+    expect(player.cancelFade).toHaveBeenCalledTimes(1);
+    advanceTo(200_000);
     expect(player.pause).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    // position, speed → countdown seconds (the pause lands 3 s before the track ends), or null
+    [0, 1, 176],
+    [120_000, 2, 26],
+    [176_500, 1, null],
+  ])('"End of this track" at %i ms and %fx counts %s s', (positionMs, speed, seconds) => {
+    const player = fakePlayer();
+    const session = new PlayerSession({
+      player: player as unknown as AudioPlayer,
+      playlist: [audio('a')],
+      covers: manualCovers(),
+    });
+    const tracks = [
+      { path: 'a', sourceKind: 'asset', cached: false, metadata: { id: '1', title: 'a', artist: '' } },
+    ];
+    player.current.emit({ track: tracks[0]!, durationMs: 180_000, index: 0, playlist: tracks } as NowPlaying);
+    player.positionMs.emit(positionMs);
+    player.speed.emit(speed);
+    expect(session.startSleepTimerToTrackEnd()).toBe(seconds !== null);
+    expect(session.sleepCountdown.value?.remainingSeconds.value ?? null).toBe(seconds);
+    session.dispose();
   });
 });
 

@@ -4,10 +4,13 @@ import { systemClock, type Clock } from '../platform/Clock';
 import { deepEqual, ValueStream, type ReadonlyValueStream, type Unsubscribe } from '../shared/ValueStream';
 import { ArtworkLoader, type ArtworkState, type CoverSource, type TrackArtwork } from './ArtworkLoader';
 import { nextShownArtwork } from './shownArtwork';
-import { SleepCountdown } from './SleepCountdown';
+import { SLEEP_FADE_MS, SleepCountdown } from './SleepCountdown';
 import { startSession } from './startSession';
 import { TrackListLoader, type TracksState } from './TrackListLoader';
 import { TrackRepository } from './TrackRepository';
+
+/** How long before a track's end "End of this track" pauses: ahead of the crossfade into the next one. */
+const TRACK_END_MARGIN_MS = 3000;
 
 /** Object URLs for picture bytes; the browser's are `URL.createObjectURL` and `URL.revokeObjectURL`. */
 export interface ObjectUrls {
@@ -112,7 +115,10 @@ export class PlayerSession {
     void this.trackLoader.load();
   }
 
-  /** Starts a countdown that pauses playback when it runs out, replacing a running one. */
+  /**
+   * Starts a countdown that pauses playback when it runs out, replacing a running one. Its last 30 seconds
+   * fade the sound out, so the pause is not heard.
+   */
   startSleepTimer(seconds: number): void {
     this.stopSleepTimer();
     const countdown = new SleepCountdown(
@@ -122,14 +128,35 @@ export class PlayerSession {
         void this.player.pause();
       },
       this.clock,
+      { leadMs: SLEEP_FADE_MS, start: (remainingMs) => this.player.fadeOut(remainingMs) },
     );
     this.countdownStream.emit(countdown);
   }
 
-  /** Stops the countdown without touching playback. */
+  /**
+   * A countdown to the end of the current track, at its speed: the fade takes the track's last 30 seconds
+   * and the pause comes just before it ends, before the next track has begun to come in. Nothing starts when
+   * no track plays with a known length.
+   */
+  startSleepTimerToTrackEnd(): boolean {
+    const now = this.player.current.value;
+    const speed = this.player.speed.value;
+    if (!now || now.durationMs <= 0 || !(speed > 0)) return false;
+    const leftMs = (now.durationMs - this.player.positionMs.value) / speed - TRACK_END_MARGIN_MS;
+    // The pause comes one second after the display shows 0.
+    const seconds = Math.floor(leftMs / 1000) - 1;
+    if (seconds < 0) return false;
+    this.startSleepTimer(seconds);
+    return true;
+  }
+
+  /** Stops the countdown without touching playback; a fade under way comes back up. */
   stopSleepTimer(): void {
-    this.countdownStream.value?.cancel();
+    const running = this.countdownStream.value;
+    if (!running) return;
+    running.cancel();
     this.countdownStream.emit(null);
+    this.player.cancelFade();
   }
 
   /** Ends the session with its player: every listener, lookup, URL and timer is released. */

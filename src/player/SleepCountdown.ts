@@ -18,23 +18,44 @@ export function countdownLabel(remainingSeconds: number): string {
  * a throttled timer (background tab, locked screen) only delays the display, never the pause. The one-second
  * tick runs only while someone watches the display; otherwise the one-shot deadline is the only timer.
  */
+/** The stretch before the pause over which the sound fades out. */
+export const SLEEP_FADE_MS = 30_000;
+
+/** What a countdown does over its last stretch: `start` is told how long is left until the pause. */
+export interface SleepFade {
+  readonly leadMs: number;
+  start(remainingMs: number): void;
+}
+
 export class SleepCountdown {
   private readonly remaining: ValueStream<number>;
   private readonly startedAt: number;
   private readonly expiresAt: number;
   private ticker: TimerHandle = null;
   private alarm: TimerHandle = null;
+  private fadeAlarm: TimerHandle = null;
   private readonly runningStream = new ValueStream(true);
 
   constructor(
     private readonly durationSeconds: number,
     private readonly onExpire: () => void,
     private readonly clock: Clock = systemClock,
+    fade?: SleepFade,
   ) {
     this.remaining = new ValueStream(durationSeconds, undefined, (watched) => this.watch(watched));
     this.startedAt = clock.now();
     this.expiresAt = this.startedAt + (durationSeconds + 1) * 1000;
     this.alarm = clock.setTimeout(() => this.tick(), this.expiresAt - this.startedAt);
+    if (fade) {
+      const fadeIn = this.expiresAt - this.startedAt - fade.leadMs;
+      const begin = () => {
+        this.fadeAlarm = null;
+        if (this.runningStream.value) fade.start(Math.max(0, this.expiresAt - this.clock.now()));
+      };
+      // A countdown shorter than the fade starts fading at once, over all of it.
+      if (fadeIn <= 0) begin();
+      else this.fadeAlarm = clock.setTimeout(begin, fadeIn);
+    }
   }
 
   /** Whole seconds left on the display. */
@@ -53,6 +74,8 @@ export class SleepCountdown {
     this.runningStream.emit(false);
     this.stopTicker();
     this.clock.clearTimeout(this.alarm);
+    if (this.fadeAlarm !== null) this.clock.clearTimeout(this.fadeAlarm);
+    this.fadeAlarm = null;
   }
 
   private watch(watched: boolean): void {

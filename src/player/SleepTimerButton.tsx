@@ -38,6 +38,8 @@ export function SleepTimerButton({ session, live }: { session: PlayerSession; li
     session.startSleepTimer(chosenSeconds);
   };
 
+  const current = useStream(session.player.current);
+
   const counting = countdown !== null;
   return (
     <div className="sleep-timer">
@@ -67,6 +69,18 @@ export function SleepTimerButton({ session, live }: { session: PlayerSession; li
           onClose={closeSheet}
           onStart={() => {
             start();
+            setSheetOpen(false);
+          }}
+          canStart={chosenSeconds !== null}
+          trackEndAvailable={(current?.durationMs ?? 0) > 0}
+          onQuick={(choice) => {
+            if (choice === 'trackEnd') {
+              if (!session.startSleepTimerToTrackEnd()) return;
+              setRemaining(session.sleepCountdown.value?.remainingSeconds.value ?? 0);
+            } else {
+              setRemaining(choice);
+              session.startSleepTimer(choice);
+            }
             setSheetOpen(false);
           }}
         />

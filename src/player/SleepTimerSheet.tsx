@@ -5,6 +5,12 @@ import { wheelColumns, type Wheels } from './sleepWheels';
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 
+/** One tap for the usual nights, in minutes. */
+export const QUICK_MINUTES = [15, 30, 45, 60, 90] as const;
+
+/** A quick choice: a number of seconds, or the end of the track that plays. */
+export type QuickChoice = number | 'trackEnd';
+
 /**
  * The sleep timer's sheet: three wheels, "Cancel" and "Ok". It comes in a piece of its own after the player's
  * first frame (the wheels are Ionic's picker), and opens once it is there.
@@ -15,16 +21,39 @@ export function SleepTimerSheet({
   onChange,
   onClose,
   onStart,
+  onQuick,
+  canStart,
+  trackEndAvailable,
 }: {
   open: boolean;
   wheels: Wheels;
   onChange: (wheels: Wheels) => void;
   onClose: () => void;
   onStart: () => void;
+  onQuick: (choice: QuickChoice) => void;
+  /** "Ok" has a duration to start. */
+  canStart: boolean;
+  /** A track plays with a known length. */
+  trackEndAvailable: boolean;
 }) {
   return (
     <BottomSheet open={open} label="Sleep timer duration" onClose={onClose}>
       <div className="sleep-timer-sheet-content">
+        <div className="sleep-timer-quick" role="group" aria-label="Quick choices">
+          {QUICK_MINUTES.map((minutes) => (
+            <Button key={minutes} fill="outline" shape="round" onClick={() => onQuick(minutes * 60)}>
+              {minutes} min
+            </Button>
+          ))}
+          <Button
+            fill="outline"
+            shape="round"
+            disabled={!trackEndAvailable}
+            onClick={() => onQuick('trackEnd')}
+          >
+            End of this track
+          </Button>
+        </div>
         <Picker className="sleep-timer-picker">
           {wheelColumns.map((column) => (
             <PickerColumn
@@ -48,7 +77,9 @@ export function SleepTimerSheet({
         </div>
         <div className="sleep-timer-sheet-actions">
           <Button onClick={onClose}>Cancel</Button>
-          <Button onClick={onStart}>Ok</Button>
+          <Button onClick={onStart} disabled={!canStart}>
+            Ok
+          </Button>
         </div>
       </div>
     </BottomSheet>

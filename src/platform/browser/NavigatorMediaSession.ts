@@ -34,12 +34,12 @@ export class NavigatorMediaSession implements MediaSessionBridge {
     }
   }
 
-  setActionHandler(action: MediaAction, handler: ((seekTimeS?: number) => void) | null): void {
+  setActionHandler(action: MediaAction, handler: ((valueS?: number) => void) | null): void {
     if (!this.session) return;
     try {
       this.session.setActionHandler(
         action,
-        handler ? (details) => handler(details.seekTime ?? undefined) : null,
+        handler ? (details) => handler(details.seekTime ?? details.seekOffset ?? undefined) : null,
       );
     } catch {
       // Browsers that do not know an action throw; the others still work.

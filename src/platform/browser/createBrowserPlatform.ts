@@ -6,6 +6,7 @@ import type { Platform, PlatformOptions } from '../Platform';
 import { BrowserUrlLauncher } from './BrowserUrlLauncher';
 import { createHtmlAudioElement } from '../web/createHtmlAudioElement';
 import { documentForeground, HtmlAudioPlayerService } from '../web/HtmlAudioPlayerService';
+import { createWebAudioGraph } from '../web/WebAudioGraph';
 import { createBrowserPreferences } from './LocalStoragePreferences';
 import { NavigatorMediaSession } from './NavigatorMediaSession';
 import { PageVisibilityLifecycle } from './PageVisibilityLifecycle';
@@ -18,6 +19,7 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
     preferences: createBrowserPreferences(),
     audioPlayer: new HtmlAudioPlayerService({
       createAudio: createHtmlAudioElement,
+      graph: createWebAudioGraph() ?? undefined,
       mediaSession: new NavigatorMediaSession(),
       assetUrl: options.assetUrl,
       foreground: documentForeground(),

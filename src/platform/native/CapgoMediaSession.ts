@@ -28,7 +28,7 @@ export class CapgoMediaSession implements MediaSessionBridge {
     ).catch(() => {});
   }
 
-  setActionHandler(action: MediaAction, handler: ((seekTimeS?: number) => void) | null): void {
+  setActionHandler(action: MediaAction, handler: ((valueS?: number) => void) | null): void {
     void MediaSession.setActionHandler(
       { action },
       handler ? (details) => handler(details.seekTime ?? undefined) : null,

@@ -4,6 +4,7 @@ import { UnavailableNativeAnalytics } from '../NativeAnalytics';
 import type { Platform, PlatformOptions } from '../Platform';
 import { createHtmlAudioElement } from '../web/createHtmlAudioElement';
 import { documentForeground, HtmlAudioPlayerService } from '../web/HtmlAudioPlayerService';
+import { createWebAudioGraph } from '../web/WebAudioGraph';
 import { CapgoMediaSession } from './CapgoMediaSession';
 import { NativeDeviceInfo } from './NativeDeviceInfo';
 import { AdMobAdSdk } from './AdMobAdSdk';
@@ -20,6 +21,7 @@ export function createNativePlatform(options: Pick<PlatformOptions, 'assetUrl'>)
     // The web view's audio element plays; the plugin adds the notification and the foreground service.
     audioPlayer: new HtmlAudioPlayerService({
       createAudio: createHtmlAudioElement,
+      graph: createWebAudioGraph() ?? undefined,
       mediaSession: new CapgoMediaSession(),
       assetUrl: options.assetUrl,
       foreground: documentForeground(),

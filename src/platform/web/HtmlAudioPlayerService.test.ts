@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayableTrack, SessionSettings } from '../AudioPlayerService';
+import type { AudioGraph, Voice } from './AudioGraph';
 import { HtmlAudioPlayerService, type AudioElement } from './HtmlAudioPlayerService';
-import type { MediaSessionBridge } from './MediaSessionBridge';
+import type { MediaAction, MediaSessionBridge } from './MediaSessionBridge';
 
 /** An audio element that "loads" a source on the next turn, failing for sources containing "broken". */
 class FakeAudio extends EventTarget {
@@ -124,21 +125,93 @@ const track = (name: string): PlayableTrack => ({
   metadata: { id: name, title: name, artist: 'Murmelo' },
 });
 
-async function openedPlayer(names = ['a', 'b', 'c']) {
+/**
+ * A mixer that records what it is asked: each element's level changes, the master level, and alarms on an
+ * audio clock that the test moves by hand.
+ */
+function recordingGraph() {
+  let now = 0;
+  const alarms = new Set<{ at: number; callback: () => void }>();
+  const levels = new Map<object, string[]>();
+  const master: string[] = [];
+  const level = (log: string[]) => ({
+    set: (gain: number) => log.push(`set ${gain}`),
+    value: 1,
+    fadeTo: (gain: number, seconds: number) => log.push(`fade ${gain} ${seconds}`),
+  });
+  const graph: AudioGraph = {
+    routed: true,
+    master: level(master),
+    voice(element) {
+      if (!levels.has(element)) levels.set(element, []);
+      const log = levels.get(element)!;
+      const voice: Voice = {
+        ...level(log),
+        crossfade: (direction, seconds) => log.push(`${direction} ${seconds}`),
+      };
+      return voice;
+    },
+    resume: () => {},
+    after(seconds, callback) {
+      const alarm = { at: now + seconds, callback };
+      alarms.add(alarm);
+      return () => alarms.delete(alarm);
+    },
+  };
+  return {
+    graph,
+    master,
+    levelsOf: (element: object) => levels.get(element) ?? [],
+    /** Audio time moves on; alarms that are due ring in order. */
+    advance(seconds: number) {
+      now += seconds;
+      for (const alarm of [...alarms].sort((a, b) => a.at - b.at)) {
+        if (alarm.at > now || !alarms.has(alarm)) continue;
+        alarms.delete(alarm);
+        alarm.callback();
+      }
+    },
+    get pendingAlarms() {
+      return [...alarms].map((alarm) => alarm.at - now);
+    },
+  };
+}
+
+/** A media session that keeps the handlers, so a test can press the lock screen's buttons. */
+function pressableSession() {
+  const handlers = new Map<MediaAction, (valueS?: number) => void>();
+  const bridge: MediaSessionBridge = {
+    ...quietSession,
+    setActionHandler: (action, handler) => {
+      if (handler) handlers.set(action, handler);
+    },
+  };
+  return { bridge, press: (action: MediaAction, valueS?: number) => handlers.get(action)!(valueS) };
+}
+
+async function openedPlayer(
+  names = ['a', 'b', 'c'],
+  extra: {
+    graph?: AudioGraph;
+    mediaSession?: MediaSessionBridge;
+    loopMode?: SessionSettings['loopMode'];
+  } = {},
+) {
   const audios: FakeAudio[] = [];
   const foreground = switchableForeground();
   const service = new HtmlAudioPlayerService({
+    graph: extra.graph,
     createAudio: () => {
       const audio = new FakeAudio();
       audios.push(audio);
       return audio as unknown as AudioElement;
     },
-    mediaSession: quietSession,
+    mediaSession: extra.mediaSession ?? quietSession,
     assetUrl: (path) => `/${path}`,
     foreground,
   });
   const player = service.player('p');
-  await player.openPlaylist(names.map(track), 0, settings);
+  await player.openPlaylist(names.map(track), 0, { ...settings, loopMode: extra.loopMode ?? 'all' });
   /** The element that plays now. */
   const audio = () => audios.find((element) => element.attributes.has('data-active'))!;
   const standby = () => audios.find((element) => !element.attributes.has('data-active'))!;
@@ -273,4 +346,107 @@ describe('HtmlAudioPlayerService', () => {
     expect(session.audio().playbackRate).toBe(1.5);
     expect(session.player.speed.value).toBe(1.5);
   });
+
+  describe('with a mixer', () => {
+    /** Playing track `a` (95 s) with `b` ready in the standby element. */
+    async function playingWithMixer(names?: string[], loopMode?: SessionSettings['loopMode']) {
+      const mixer = recordingGraph();
+      const session = await openedPlayer(names, { graph: mixer.graph, loopMode });
+      await settle();
+      await session.player.play();
+      return { ...session, mixer };
+    }
+
+    it('crossfades into the next track 2 s before the end, both playing, and retires the old one after it', async () => {
+      const { player, audio, audios, mixer } = await playingWithMixer();
+      const first = audio();
+      expect(mixer.pendingAlarms).toEqual([93]);
+      mixer.advance(93);
+      const second = audio();
+      expect(second).not.toBe(first);
+      expect(player.current.value?.index).toBe(1);
+      expect(audios.filter((element) => !element.paused)).toHaveLength(2);
+      expect(mixer.levelsOf(second)).toContain('in 2');
+      expect(mixer.levelsOf(first)).toContain('out 2');
+      expect(second.loads).toEqual(['/b.mp3']);
+
+      mixer.advance(2.05);
+      expect(first.paused).toBe(true);
+      // Done playing out, the old element fetches the track after the new one.
+      expect(first.src).toBe('/c.mp3');
+      expect(mixer.levelsOf(first).at(-1)).toBe('set 1');
+    });
+
+    it.each([
+      ['the 3 → 1 loop', ['a', 'b', 'c'], 'all', 2, 0],
+      ['a track into itself', ['a', 'b', 'c'], 'one', 1, 1],
+      ['a playlist of one', ['a'], 'all', 0, 0],
+    ] as const)('crossfades at %s', async (_, names, loopMode, from, to) => {
+      const session = await playingWithMixer([...names], loopMode);
+      if (from !== 0) await session.player.playTrackAt(from);
+      await settle();
+      const outgoing = session.audio();
+      session.mixer.advance(93);
+      expect(session.player.current.value?.index).toBe(to);
+      expect(session.audio()).not.toBe(outgoing);
+      expect(session.mixer.levelsOf(session.audio())).toContain('in 2');
+    });
+
+    it('re-times the crossfade on a seek and a speed change, and a pause calls it off', async () => {
+      const { player, audio, mixer } = await playingWithMixer();
+      await player.seekTo(90_000);
+      audio().dispatchEvent(new Event('seeked'));
+      expect(mixer.pendingAlarms).toEqual([3]);
+      await player.setSpeed(2);
+      audio().dispatchEvent(new Event('ratechange'));
+      expect(mixer.pendingAlarms).toEqual([0.5]);
+      await player.pause();
+      expect(mixer.pendingAlarms).toEqual([]);
+      mixer.advance(10);
+      expect(player.current.value?.index).toBe(0);
+    });
+
+    it('a pause during a crossfade stops the old track and leaves the new one at full level', async () => {
+      const { player, audio, audios, mixer } = await playingWithMixer();
+      mixer.advance(93.5);
+      const incoming = audio();
+      await player.pause();
+      expect(audios.every((element) => element.paused)).toBe(true);
+      expect(mixer.levelsOf(incoming).at(-1)).toBe('set 1');
+      await player.play();
+      expect(audios.filter((element) => !element.paused)).toEqual([incoming]);
+    });
+
+    it('the sleep fade lowers the master level; the next play starts at full level; a cancel ramps it back', async () => {
+      const { player, mixer } = await playingWithMixer();
+      player.fadeOut(30_000);
+      expect(mixer.master).toEqual(['fade 0 30']);
+      await player.pause();
+      expect(mixer.master).toEqual(['fade 0 30']);
+      await player.play();
+      expect(mixer.master).toEqual(['fade 0 30', 'set 1']);
+      player.fadeOut(5_000);
+      player.cancelFade();
+      player.cancelFade();
+      expect(mixer.master.slice(2)).toEqual(['fade 0 5', 'fade 1 1.5']);
+    });
+  });
+
+  it.each([
+    ['seekbackward', 30, undefined, 20],
+    ['seekforward', 30, undefined, 40],
+    ['seekbackward', 4, undefined, 0],
+    ['seekforward', 90, undefined, 94.75],
+    ['seekforward', 30, 5, 35],
+  ] as const)(
+    "the lock screen's %s from %i s (step %s) lands at %f s",
+    async (action, from, step, expected) => {
+      const media = pressableSession();
+      const session = await openedPlayer(undefined, { mediaSession: media.bridge });
+      await session.player.seekTo(from * 1000);
+      media.press(action, step);
+      await settle();
+      expect(session.audio().currentTime).toBeCloseTo(expected, 3);
+    },
+  );
 });

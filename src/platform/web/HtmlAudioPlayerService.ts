@@ -8,27 +8,11 @@ import type {
   SessionSettings,
 } from '../AudioPlayerService';
 import { ValueStream } from '../../shared/ValueStream';
+import { DirectAudioGraph, type AudioGraph } from './AudioGraph';
+import { ElementPair, type AudioElement, type ElementEvent } from './ElementPair';
 import type { MediaAction, MediaSessionBridge } from './MediaSessionBridge';
 
-/** The part of an HTMLAudioElement the engine uses, so tests can hand in a fake one. */
-export type AudioElement = Pick<
-  HTMLAudioElement,
-  | 'src'
-  | 'currentTime'
-  | 'duration'
-  | 'paused'
-  | 'readyState'
-  | 'playbackRate'
-  | 'defaultPlaybackRate'
-  | 'preservesPitch'
-  | 'play'
-  | 'pause'
-  | 'load'
-  | 'removeAttribute'
-  | 'addEventListener'
-  | 'removeEventListener'
-  | 'setAttribute'
->;
+export type { AudioElement } from './ElementPair';
 
 /** Whether the app is on screen; the browser's is the document's visibility. */
 export interface ForegroundSignal {
@@ -49,6 +33,8 @@ export interface HtmlAudioDeps {
   readonly loadTimeoutMs?: number;
   /** How long playback may wait for data that does not come before the track counts as broken. */
   readonly stallTimeoutMs?: number;
+  /** The mixer for crossfades and fades; without one, elements play straight out and track changes cut. */
+  readonly graph?: AudioGraph;
 }
 
 /** The document's visibility as a foreground signal. */
@@ -70,24 +56,31 @@ class Superseded extends Error {}
 const RESTART_AFTER_WHOLE_SECONDS = 4;
 /** `HTMLMediaElement.HAVE_FUTURE_DATA`: enough is buffered to start at once. */
 const HAVE_FUTURE_DATA = 3;
-const ACTIVE_MARK = 'data-active';
+/** How long two tracks overlap at a change, in seconds of real time. */
+export const CROSSFADE_SECONDS = 2;
+/** What the lock screen's skip back and forward move, when the system does not say. */
+const MEDIA_SKIP_SECONDS = 10;
 
 /**
- * Players over two HTMLAudioElements and a media session. The active element plays the current track while
- * the standby element loads the track after it, so the change at the end of a track is a swap, not a load:
- * no gap a listener would hear. At most one instance holds the elements at a time; an instance that loses
- * them (another one loaded a track) ends up stopped, so only one session ever plays.
+ * Players over a pair of audio elements and a media session. The active element plays the current track while
+ * the standby element loads the track after it; near a track's end the next one comes in under an equal-power
+ * crossfade scheduled on the audio clock. At most one instance holds the elements at a time; an instance that
+ * loses them (another one loaded a track) ends up stopped, so only one session ever plays.
  */
 export class HtmlAudioPlayerService implements AudioPlayerService {
   private readonly registry = new Map<string, HtmlAudioPlayer>();
-  private elements: AudioElement[] = [];
-  private activeSlot = 0;
   private owner: HtmlAudioPlayer | null = null;
+  private mediaActionsRegistered = false;
   readonly foreground: ForegroundSignal;
+  readonly graph: AudioGraph;
+  /** @internal */
+  readonly pair: ElementPair;
 
   constructor(private readonly deps: HtmlAudioDeps) {
     this.foreground = deps.foreground ?? { isHidden: () => false, onChange: () => () => {} };
     this.foreground.onChange(() => this.owner?.onForegroundChange());
+    this.graph = deps.graph ?? new DirectAudioGraph();
+    this.pair = new ElementPair(deps.createAudio, this.graph, (element, type) => this.route(element, type));
   }
 
   player(id: string): AudioPlayer {
@@ -112,80 +105,39 @@ export class HtmlAudioPlayerService implements AudioPlayerService {
 
   /** @internal The element that plays, now owned by `player`. */
   acquire(player: HtmlAudioPlayer): AudioElement {
-    if (this.elements.length === 0) {
-      this.elements = [this.createElement(), this.createElement()];
-      this.markActive();
+    if (!this.mediaActionsRegistered) {
+      this.mediaActionsRegistered = true;
+      this.registerMediaActions();
     }
     if (this.owner !== player) {
       this.owner?.lostElement();
       this.owner = player;
-      this.clearStandby();
+      this.pair.clearStandby();
     }
-    return this.elements[this.activeSlot]!;
+    return this.pair.active;
   }
 
-  /** @internal The element that holds the next track; only for the owner. */
+  /** @internal The element that holds the next track; only for the owner, and not while it plays out. */
   standby(player: HtmlAudioPlayer): AudioElement | null {
-    if (this.owner !== player || this.elements.length === 0) return null;
-    return this.elements[1 - this.activeSlot]!;
-  }
-
-  /** @internal The standby element becomes the one that plays. */
-  swap(player: HtmlAudioPlayer): AudioElement {
-    if (this.owner !== player) throw new Error('Only the owner swaps the elements');
-    this.activeSlot = 1 - this.activeSlot;
-    this.markActive();
-    return this.elements[this.activeSlot]!;
+    if (this.owner !== player || !this.pair.created || this.pair.retiring) return null;
+    return this.pair.standby;
   }
 
   /** @internal */
   ownsElement(player: HtmlAudioPlayer): boolean {
-    return this.owner === player && this.elements.length > 0;
+    return this.owner === player && this.pair.created;
   }
 
-  /** @internal Empties the standby element, so it neither holds memory nor plays. */
-  clearStandby(): void {
-    const standby = this.elements[1 - this.activeSlot];
-    if (!standby || !standby.src) return;
-    standby.pause();
-    standby.removeAttribute('src');
-    standby.load();
-  }
-
-  private markActive(): void {
-    this.elements.forEach((element, slot) => {
-      if (slot === this.activeSlot) element.setAttribute(ACTIVE_MARK, 'true');
-      else element.removeAttribute(ACTIVE_MARK);
-    });
-  }
-
-  private createElement(): AudioElement {
-    const audio = this.deps.createAudio();
-    // Only the playing element speaks for the session; the standby one loads quietly.
-    const forward = (type: string) => () => {
-      if (this.elements[this.activeSlot] === audio) this.owner?.onElementEvent(type);
-      else this.owner?.onStandbyEvent(type);
-    };
-    for (const type of [
-      'play',
-      'pause',
-      'playing',
-      'ended',
-      'seeked',
-      'ratechange',
-      'loadedmetadata',
-      'durationchange',
-      'error',
-      'waiting',
-      'stalled',
-    ])
-      audio.addEventListener(type, forward(type));
-    if (this.elements.length === 0) this.registerMediaActions();
-    return audio;
+  /** Only the playing element speaks for the session; the standby one loads quietly. */
+  private route(element: AudioElement, type: ElementEvent): void {
+    if (this.pair.isActive(element)) this.owner?.onElementEvent(type);
+    else if (element === this.pair.retiring) {
+      if (type === 'ended') this.pair.retiredEnded(element);
+    } else this.owner?.onStandbyEvent(type);
   }
 
   private registerMediaActions(): void {
-    const handlers: Record<MediaAction, (seekTimeS?: number) => void> = {
+    const handlers: Record<MediaAction, (valueS?: number) => void> = {
       play: () => void this.owner?.play(),
       pause: () => void this.owner?.pause(),
       // The notification acts on the session alone: a failed skip leaves the player as it is, unreported.
@@ -195,6 +147,8 @@ export class HtmlAudioPlayerService implements AudioPlayerService {
       seekto: (seekTimeS) => {
         if (seekTimeS !== undefined) void this.owner?.seekTo(seekTimeS * 1000);
       },
+      seekbackward: (offsetS) => void this.owner?.seekBy(-(offsetS || MEDIA_SKIP_SECONDS) * 1000),
+      seekforward: (offsetS) => void this.owner?.seekBy((offsetS || MEDIA_SKIP_SECONDS) * 1000),
     };
     for (const [action, handler] of Object.entries(handlers))
       this.deps.mediaSession.setActionHandler(action as MediaAction, handler);
@@ -235,6 +189,10 @@ class HtmlAudioPlayer implements AudioPlayer {
   private readonly errorListeners = new Set<(error: Error) => void>();
   /** A one-shot check while playback waits for data (a cut-off download never fails, it just stops). */
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The audio-clock alarm that starts the crossfade into the next track. */
+  private cancelCrossfadeAlarm: (() => void) | null = null;
+  /** The sleep timer's fade has lowered the output; the next play starts at full level. */
+  private fadedOut = false;
 
   constructor(
     readonly id: string,
@@ -269,6 +227,7 @@ class HtmlAudioPlayer implements AudioPlayer {
       return;
     }
     const audio = this.service.acquire(this);
+    this.beforePlay();
     this.status.emit('playing');
     this.isPlaying.emit(true);
     await audio.play().catch(() => this.syncPlaying());
@@ -276,7 +235,9 @@ class HtmlAudioPlayer implements AudioPlayer {
 
   async pause(): Promise<void> {
     this.clearStallTimer();
+    this.clearCrossfadeAlarm();
     if (!this.service.ownsElement(this)) return;
+    this.service.pair.settle();
     this.service.acquire(this).pause();
     if (this.status.value === 'playing') this.status.emit('paused');
     this.syncPlaying();
@@ -285,12 +246,13 @@ class HtmlAudioPlayer implements AudioPlayer {
   async stop(): Promise<void> {
     this.loadGeneration++;
     this.clearStallTimer();
+    this.clearCrossfadeAlarm();
     if (this.service.ownsElement(this)) {
       const audio = this.service.acquire(this);
+      this.service.pair.clearStandby();
       audio.pause();
       audio.removeAttribute('src');
       audio.load();
-      this.service.clearStandby();
       this.deps.mediaSession.setPlaybackState('none');
       this.deps.mediaSession.setMetadata(null);
       this.deps.mediaSession.setPositionState(null);
@@ -323,10 +285,37 @@ class HtmlAudioPlayer implements AudioPlayer {
 
   async seekTo(positionMs: number): Promise<void> {
     if (this.loadedIndex === null || !this.service.ownsElement(this)) return;
+    // A crossfade under way ends: the seek is in the track now current.
+    if (this.service.pair.retiring) {
+      this.service.pair.settle();
+      this.prepareNext();
+    }
     const audio = this.service.acquire(this);
     audio.currentTime = Math.max(0, positionMs) / 1000;
     this.positionMs.emit(audio.currentTime * 1000);
     this.updatePositionState();
+  }
+
+  /** @internal The lock screen's skip back or forward, kept inside the track. */
+  async seekBy(deltaMs: number): Promise<void> {
+    if (this.loadedIndex === null || !this.service.ownsElement(this)) return;
+    const audio = this.service.acquire(this);
+    const durationMs = durationOf(audio);
+    const target = audio.currentTime * 1000 + deltaMs;
+    await this.seekTo(durationMs > 0 ? Math.min(target, durationMs - 250) : target);
+  }
+
+  fadeOut(durationMs: number): void {
+    if (!this.service.ownsElement(this) || !this.service.graph.routed) return;
+    this.fadedOut = true;
+    this.service.graph.master.fadeTo(0, Math.max(0, durationMs) / 1000);
+  }
+
+  cancelFade(): void {
+    if (!this.fadedOut) return;
+    this.fadedOut = false;
+    // Back up gently: a jump to full level would wake whoever the fade had let drift off.
+    this.service.graph.master.fadeTo(1, 1.5);
   }
 
   async setSpeed(factor: number): Promise<void> {
@@ -359,6 +348,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   /** @internal Another instance took the elements over. */
   lostElement(): void {
     this.loadGeneration++;
+    this.clearCrossfadeAlarm();
     this.loadedIndex = null;
     this.prepared = null;
     this.becomeStopped();
@@ -383,6 +373,7 @@ class HtmlAudioPlayer implements AudioPlayer {
       case 'playing':
         this.syncPlaying();
         this.updatePositionState();
+        this.armCrossfade();
         break;
       case 'ended':
         void this.onEnded();
@@ -390,11 +381,13 @@ class HtmlAudioPlayer implements AudioPlayer {
       case 'loadedmetadata':
       case 'durationchange':
         this.refreshDuration();
+        this.armCrossfade();
         break;
       case 'seeked':
       case 'ratechange':
         this.readPosition();
         this.updatePositionState();
+        this.armCrossfade();
         break;
       case 'error':
         // A load's own failure is handled by that load; this is a track that broke while playing.
@@ -436,15 +429,74 @@ class HtmlAudioPlayer implements AudioPlayer {
     const track = this.playlist[index];
     if (!track) return false;
 
-    const previous = this.service.acquire(this);
+    this.service.acquire(this);
+    this.loadGeneration++;
+    this.clearStallTimer();
+    this.clearCrossfadeAlarm();
+    this.prepared = null;
+    const audio = this.service.pair.swap();
+    applySpeed(audio, this.speed.value);
+    this.beforePlay();
+    // Start first: everything else can wait until the sound is on its way.
+    audio.play().catch(() => this.syncPlaying());
+    this.becomeCurrent(index, audio);
+    this.prepareNext();
+    return true;
+  }
+
+  /**
+   * Near the end of the current track, the prepared next one comes in under a crossfade. An alarm on the
+   * audio clock starts it, re-armed whenever the time left changes (play, seek, speed, a new length).
+   */
+  private armCrossfade(): void {
+    this.clearCrossfadeAlarm();
+    if (!this.service.graph.routed || this.loadedIndex === null || !this.service.ownsElement(this)) return;
+    const audio = this.service.pair.active;
+    const left = secondsLeft(audio);
+    if (audio.paused || !(left > 0.05)) return;
+    const generation = this.loadGeneration;
+    this.cancelCrossfadeAlarm = this.service.graph.after(Math.max(0, left - CROSSFADE_SECONDS), () => {
+      this.cancelCrossfadeAlarm = null;
+      if (generation === this.loadGeneration) this.beginCrossfade();
+    });
+  }
+
+  private clearCrossfadeAlarm(): void {
+    this.cancelCrossfadeAlarm?.();
+    this.cancelCrossfadeAlarm = null;
+  }
+
+  /** The next track starts under a rising level; without one ready, the track's end changes it instead. */
+  private beginCrossfade(): void {
+    const next = this.followingIndex();
+    const prepared = this.prepared;
+    const standby = this.service.standby(this);
+    if (next === null || !prepared || prepared.index !== next || prepared.state === 'failed' || !standby)
+      return;
+    if (prepared.state !== 'ready' && standby.readyState < HAVE_FUTURE_DATA) return;
+    const outgoing = this.service.pair.active;
+    if (outgoing.paused) return;
+    const seconds = Math.min(CROSSFADE_SECONDS, Math.max(0, secondsLeft(outgoing)));
     this.loadGeneration++;
     this.clearStallTimer();
     this.prepared = null;
-    const audio = this.service.swap(this);
-    applySpeed(audio, this.speed.value);
-    // Start first: everything else can wait until the sound is on its way.
-    audio.play().catch(() => this.syncPlaying());
-    previous.pause();
+    const incoming = this.service.pair.crossfade(seconds, () => this.prepareNext());
+    applySpeed(incoming, this.speed.value);
+    incoming.play().catch(() => this.syncPlaying());
+    this.becomeCurrent(next, incoming);
+  }
+
+  private beforePlay(): void {
+    this.service.pair.prepareToPlay();
+    if (this.fadedOut) {
+      this.fadedOut = false;
+      this.service.graph.master.set(1);
+    }
+  }
+
+  /** `audio` now plays the track at `index`: the streams and the lock screen follow. */
+  private becomeCurrent(index: number, audio: AudioElement): void {
+    const track = this.playlist[index]!;
     this.index = index;
     this.loadedIndex = index;
     this.current.emit({ track, durationMs: durationOf(audio), index, playlist: this.playlist });
@@ -454,8 +506,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.syncPlaying();
     this.updateMetadata();
     this.updatePositionState();
-    this.prepareNext();
-    return true;
+    this.armCrossfade();
   }
 
   /** Loads the track at `index`; resolves once its length is known, rejects when it cannot be loaded. */
@@ -465,6 +516,8 @@ class HtmlAudioPlayer implements AudioPlayer {
     const audio = this.service.acquire(this);
     const generation = ++this.loadGeneration;
     this.clearStallTimer();
+    this.clearCrossfadeAlarm();
+    this.service.pair.settle();
     this.index = index;
     this.loadedIndex = null;
     this.current.emit({ track, durationMs: 0, index, playlist: this.playlist });
@@ -475,7 +528,10 @@ class HtmlAudioPlayer implements AudioPlayer {
     audio.src = this.urlOf(track);
     applySpeed(audio, this.speed.value);
     // Asking to play at once lets the element start as soon as enough is buffered.
-    if (andPlay) audio.play().catch(() => {});
+    if (andPlay) {
+      this.beforePlay();
+      audio.play().catch(() => {});
+    }
     try {
       await loaded;
     } catch (error) {
@@ -491,6 +547,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.status.emit(andPlay ? 'playing' : 'paused');
     this.syncPlaying();
     this.prepareNext();
+    this.armCrossfade();
   }
 
   /** Puts the track that follows the current one into the standby element, so the change is instant. */
@@ -501,7 +558,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     const track = next === null ? undefined : this.playlist[next];
     if (next === null || !track) {
       this.prepared = null;
-      this.service.clearStandby();
+      this.service.pair.clearStandby();
       return;
     }
     if (this.prepared?.index === next && this.prepared.url === standby.src) return;
@@ -513,7 +570,9 @@ class HtmlAudioPlayer implements AudioPlayer {
 
   /** The index that plays after the current track ends, or null when none does. */
   private followingIndex(): number | null {
-    if (this.playlist.length < 2 || this.loopMode === 'one') return null;
+    if (this.playlist.length === 0) return null;
+    // A track that repeats into itself comes in again like any next track, from the standby element.
+    if (this.loopMode === 'one') return this.index;
     const last = this.playlist.length - 1;
     if (this.index < last) return this.index + 1;
     return this.loopMode === 'all' ? 0 : null;
@@ -550,7 +609,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   private async onEnded(): Promise<void> {
     const { loopMode } = this;
     if (loopMode === 'one') {
-      await this.restart().catch(() => {});
+      if (!this.takePrepared(this.index)) await this.restart().catch(() => {});
       return;
     }
     if (loopMode === 'off' && this.index === this.playlist.length - 1) {
@@ -679,6 +738,12 @@ function applySpeed(audio: AudioElement, factor: number): void {
   audio.preservesPitch = true;
   audio.defaultPlaybackRate = factor;
   audio.playbackRate = factor;
+}
+
+/** Real seconds until the element reaches its end, at its speed. */
+function secondsLeft(audio: AudioElement): number {
+  const rate = audio.playbackRate > 0 ? audio.playbackRate : 1;
+  return (audio.duration - audio.currentTime) / rate;
 }
 
 function durationOf(audio: AudioElement): number {

@@ -1,5 +1,6 @@
 /** The actions a media notification (or the browser's media controls) can send. */
-export type MediaAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'stop' | 'seekto';
+export type MediaAction =
+  'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'stop' | 'seekto' | 'seekbackward' | 'seekforward';
 
 export interface MediaSessionMetadata {
   readonly title: string;
@@ -15,6 +16,9 @@ export interface MediaSessionBridge {
   setMetadata(metadata: MediaSessionMetadata | null): void;
   setPlaybackState(state: 'none' | 'paused' | 'playing'): void;
   setPositionState(state: { durationS: number; positionS: number; rate: number } | null): void;
-  /** `seekTimeS` is only given for "seekto". */
-  setActionHandler(action: MediaAction, handler: ((seekTimeS?: number) => void) | null): void;
+  /**
+   * `valueS` is the time to seek to for "seekto", and the system's own step (when it has one) for
+   * "seekbackward" and "seekforward"; other actions get none.
+   */
+  setActionHandler(action: MediaAction, handler: ((valueS?: number) => void) | null): void;
 }
