@@ -7,6 +7,7 @@ import { usePageLive } from '../runtime/usePageLive';
 import { useStream } from '../shared/useStream';
 import { AnimationController } from './AnimationController';
 import { ArtworkArea } from './ArtworkArea';
+import { ContinueOffer } from './ContinueOffer';
 import { ControlsRow } from './ControlsRow';
 import { CoverReader } from './cover/CoverReader';
 import { presentAlert, presentToast } from './ionicElements';
@@ -36,7 +37,8 @@ export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinit
     let created = false;
     const taken = playerSessions.take(page.route, (player) => {
       created = true;
-      return new PlayerSession({ player, playlist: page.playlist, covers: new CoverReader(assetUrl) });
+      const place = { preferences: platform.preferences, lifecycle: platform.lifecycle };
+      return new PlayerSession({ player, playlist: page.playlist, covers: new CoverReader(assetUrl), place });
     });
     if (created) taken.open();
     return { session: taken, openedNew: created };
@@ -96,6 +98,9 @@ export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinit
           <h2 className="player-title">{current?.track.metadata.title ?? ''}</h2>
           <p className="player-artist">{current?.track.metadata.artist ?? ''}</p>
         </div>
+        {session.continueOffer && (
+          <ContinueOffer offer={session.continueOffer} onFailed={() => showMessage(LOAD_FAILED_MESSAGE)} />
+        )}
         {current && <PositionRow player={player} nowPlaying={current} live={live} />}
         <ControlsRow player={player} listPanel={listPanel} showMessage={showMessage} />
         <SleepTimerButton session={session} live={live} />

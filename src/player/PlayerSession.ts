@@ -1,8 +1,11 @@
 import type { AudioTrack } from '../runtime/AppDefinition';
+import type { AppLifecycle } from '../platform/AppLifecycle';
 import type { AudioPlayer, PlayableTrack } from '../platform/AudioPlayerService';
 import { systemClock, type Clock } from '../platform/Clock';
+import type { PreferenceStore } from '../platform/PreferenceStore';
 import { deepEqual, ValueStream, type ReadonlyValueStream, type Unsubscribe } from '../shared/ValueStream';
 import { ArtworkLoader, type ArtworkState, type CoverSource, type TrackArtwork } from './ArtworkLoader';
+import { keepPlace, type PlaceOffer } from './PlaceOffer';
 import { nextShownArtwork } from './shownArtwork';
 import { SLEEP_FADE_MS, SleepCountdown } from './SleepCountdown';
 import { startSession } from './startSession';
@@ -37,6 +40,8 @@ export interface PlayerSessionDeps {
   readonly covers: CoverSource & { dispose?(): void };
   readonly urls?: ObjectUrls;
   readonly clock?: Clock;
+  /** Where the listener's place is kept between runs; without it the session neither saves nor offers one. */
+  readonly place?: { readonly preferences: PreferenceStore; readonly lifecycle: AppLifecycle };
 }
 
 /**
@@ -59,6 +64,7 @@ export class PlayerSession {
   /** The track whose cover was last asked for. */
   private lookedUp: PlayableTrack | null = null;
   private disposed = false;
+  private readonly place: ReturnType<typeof keepPlace> | null;
 
   constructor(deps: PlayerSessionDeps) {
     this.player = deps.player;
@@ -67,6 +73,9 @@ export class PlayerSession {
     this.clock = deps.clock ?? systemClock;
     this.trackLoader = new TrackListLoader(new TrackRepository(deps.playlist));
     this.artworkLoader = new ArtworkLoader(this.covers);
+    this.place = deps.place
+      ? keepPlace({ player: this.player, clock: this.clock, tracks: deps.playlist, ...deps.place })
+      : null;
     this.subscriptions = [
       this.trackLoader.state.subscribe((state) => {
         if (state.kind === 'loaded') startSession(this.player, state.tracks);
@@ -95,6 +104,11 @@ export class PlayerSession {
   /** The current track's picture, following the redraw rule: a pending or late lookup keeps the old one. */
   get artwork(): ReadonlyValueStream<ShownArtwork | null> {
     return this.shownStream;
+  }
+
+  /** The offer to continue where the last run stopped, or null. */
+  get continueOffer(): PlaceOffer | null {
+    return this.place?.offer ?? null;
   }
 
   /** The running sleep-timer countdown, or null. */
@@ -164,6 +178,7 @@ export class PlayerSession {
     if (this.disposed) return;
     this.disposed = true;
     for (const stop of this.subscriptions) stop();
+    this.place?.dispose();
     this.stopSleepTimer();
     this.showArtwork(null);
     this.covers.dispose?.();
