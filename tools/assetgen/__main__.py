@@ -43,7 +43,8 @@ def _track(args):
     from .tracks import ARTIST, TRACKS
     t = TRACKS[i]
     started = time.time()
-    x = t.recipe(np.random.default_rng(t.seed), master.frame_length(t.seconds))
+    n = master.frame_length(t.seconds)
+    x = master.fold(t.recipe(np.random.default_rng(t.seed), master.take_length(n)), n)
     made = time.time()
     stream, figures = master.master(x, work, f'{i + 1:02d}', log=lambda s: print(s, flush=True))
     cover = pictures.cover(t.cover) if t.cover else None
@@ -118,7 +119,8 @@ def generate(argv):
 
 def import_recording(argv):
     """Puts a real recording in place of a generated track: same file name, tags and cover, mastered to
-    the same marks (level, peaks, fades, subsonic guard), cut to the track's length or the recording's."""
+    the same marks (level, peaks, subsonic guard), cut to the track's length or the recording's and folded
+    into a loop with the few seconds that follow the cut."""
     ap = argparse.ArgumentParser(prog='assetgen import')
     ap.add_argument('number', type=int, help='playlist number of the track to replace (1-14)')
     ap.add_argument('recording', help='any file ffmpeg reads')
@@ -134,13 +136,16 @@ def import_recording(argv):
         ['ffmpeg', '-v', 'error', '-ss', str(a.start), '-i', a.recording, '-map', '0:a:0', '-ac', '2', '-ar', '44100',
          '-f', 'f32le', '-'], check=True, capture_output=True).stdout
     x = np.frombuffer(raw, '<f4').reshape(-1, 2).astype(np.float64)
-    keep = min(len(x), int((a.seconds or 300.0) * 44100))
+    # the fold needs the recording to go on for the overlap past the cut
+    keep = min(len(x) - master.take_length(0), int((a.seconds or 300.0) * 44100))
     keep -= keep % master.FRAME
+    if keep < master.take_length(0):
+        raise SystemExit(f'{a.recording}: too short to loop (the cut needs {master.OVERLAP:g} s after it)')
     if keep < 180 * 44100:
         print(f'note: {keep / 44100:.0f} s is shorter than the 3 minutes the report asks for', file=sys.stderr)
     work = tempfile.mkdtemp(prefix='assetgen-')
     try:
-        stream, figures = master.master(x[:keep], work, f'{a.number:02d}')
+        stream, figures = master.master(master.fold(x[:master.take_length(keep)], keep), work, f'{a.number:02d}')
     finally:
         shutil.rmtree(work, ignore_errors=True)
     data = id3.tag(t.title, ARTIST, pictures.cover(t.cover) if t.cover else None) + stream

@@ -152,32 +152,78 @@ def modulation_levels(x, sr, lo=0.1, hi=20.0, per_octave=3):
     return octave_bands(f, p, lo, hi, per_octave, np.mean)
 
 
-def edge_times(x, sr, drop_db=3.0, ref_from=1.0, ref_to=6.0):
-    """How long each end of the track is faded: seconds from the start until the level (50 ms RMS,
-    10 ms hop) first comes within drop_db of the track's level, and likewise from the end backwards.
-    The level is the lower of the median over the whole track and the median next to that end
-    (1-6 s in), so a pause in the scene at an end (a bed between two calls) is not taken for a fade.
-    With a raised-cosine fade of length T this is about 0.64 T; a track change dips for the sum of
-    the two ends that meet."""
-    m = (x.astype(np.float64) ** 2).sum(axis=1)
-    win, hop = int(0.05 * sr), int(0.01 * sr)
+def _frames_levels(m, win, hop):
+    """Level in dB of the windows of `win` samples starting every `hop` samples, from per-sample power."""
+    c = np.concatenate([[0.0], np.cumsum(m)])
+    starts = np.arange(0, len(m) - win + 1, hop)
+    return 10 * np.log10((c[starts + win] - c[starts]) / win + 1e-20)
 
-    def levels(seg):
-        c = np.concatenate([[0], np.cumsum(seg)])
-        starts = np.arange(0, len(seg) - win, hop)
-        return starts, 10 * np.log10((c[starts + win] - c[starts]) / win + 1e-20)
 
-    overall = float(np.median(levels(m)[1]))
+def _band_edges(lo=62.5, octaves=8):
+    return lo * 2.0 ** np.arange(octaves + 1)
 
-    def first_reach(seg):
-        starts, db = levels(seg)
-        t = starts / sr
-        ref = min(overall, np.median(db[(t >= ref_from) & (t < ref_to)]))
-        ok = np.nonzero(db >= ref - drop_db)[0]
-        return float(starts[ok[0]] + win) / sr if len(ok) else math.inf
 
-    span = int((ref_to + 1) * sr)
-    return first_reach(m[:span]), first_reach(m[::-1][:span])
+def _octave_levels(frames, sr):
+    """Octave-band levels in dB (62.5 Hz-16 kHz) of Hann-windowed frames shaped (k, win, channels)."""
+    win = frames.shape[1]
+    p = (np.abs(np.fft.rfft(frames * np.hanning(win)[None, :, None], axis=1)) ** 2).sum(axis=2)
+    f = np.fft.rfftfreq(win, 1 / sr)
+    e = _band_edges()
+    member = np.stack([(f >= lo) & (f < hi) for lo, hi in zip(e[:-1], e[1:])], axis=1).astype(np.float64)
+    return 10 * np.log10(p @ member + 1e-20)
+
+
+def wrap_seam(x, sr, floor_pct=0.1, top_pct=99.9, win=0.1, hop=0.01, spectral_hop=0.02, away=1.0):
+    """How the track's end runs into its own start when it repeats, next to how any other moment of the
+    track runs on: the 100 ms just before the wrap (the file's last) against the 100 ms just after it (its
+    first), and the same pair of neighbouring windows at every 10 ms (20 ms for the spectrum) inside the
+    track (at least `away` seconds from either end, so a fade at the ends cannot set its own reference).
+    Figures, in dB:
+      end, start      level of the last and first 100 ms relative to the track's median 100 ms level
+      floor           the floor_pct percentile of the track's 100 ms levels (relative to the median): a
+                      fade puts an end far below it, while the scene's own pauses make up that floor
+      end_short, start_short, floor_short   the same for the last and first 10 ms, against the track's
+                      10 ms windows (a fade of a few tens of milliseconds hides in 100 ms)
+      step, step_top  level of the first minus the last 100 ms; the top_pct percentile of that jump
+                      between neighbouring windows inside the track
+      spectral, spectral_top  RMS difference of the two windows' octave-band levels (62.5 Hz-16 kHz); the
+                      top_pct percentile of the same inside
+    and the sample step across the wrap (largest of the channels, linear) next to the track's own steps:
+      click, click_median, click_top   |first - last sample|, the median and the top_pct percentile of
+                      |x[i+1] - x[i]| inside the track."""
+    x = np.asarray(x, dtype=np.float64)
+    n, h = int(round(win * sr)), int(round(hop * sr))
+    inner = x[int(away * sr):len(x) - int(away * sr)]
+    lv = _frames_levels((inner ** 2).sum(axis=1), n, h)
+    med = float(np.median(lv))
+    k = n // h                      # windows n samples apart are neighbours
+    steps = np.abs(lv[k:] - lv[:-k])
+    end, start = (float(_frames_levels((seg ** 2).sum(axis=1), n, n)[0]) for seg in (x[-n:], x[:n]))
+    # the same at 10 ms, where a short fade shows that the 100 ms windows average away
+    m = int(round(0.01 * sr))
+    lv_short = _frames_levels((inner ** 2).sum(axis=1), m, m)
+    med_short = float(np.median(lv_short))
+    end_short, start_short = (float(_frames_levels((seg ** 2).sum(axis=1), m, m)[0]) for seg in (x[-m:], x[:m]))
+    hs = int(round(spectral_hop * sr))
+    ks = n // hs
+    starts = np.arange(0, len(inner) - n + 1, hs)
+    levels = []
+    for i in range(0, len(starts), 512):
+        idx = starts[i:i + 512, None] + np.arange(n)[None, :]
+        levels.append(_octave_levels(inner[idx], sr))
+    bands = np.concatenate(levels)
+    dist = np.sqrt(np.mean((bands[ks:] - bands[:-ks]) ** 2, axis=1))
+    wrap_bands = _octave_levels(np.stack([x[-n:], x[:n]]), sr)
+    d = np.abs(np.diff(inner, axis=0)).ravel()
+    return dict(
+        end=end - med, start=start - med, floor=float(np.percentile(lv, floor_pct)) - med,
+        end_short=end_short - med_short, start_short=start_short - med_short,
+        floor_short=float(np.percentile(lv_short, floor_pct)) - med_short,
+        step=float(start - end), step_top=float(np.percentile(steps, top_pct)),
+        spectral=float(np.sqrt(np.mean((wrap_bands[1] - wrap_bands[0]) ** 2))),
+        spectral_top=float(np.percentile(dist, top_pct)),
+        click=float(np.abs(x[0] - x[-1]).max()), click_median=float(np.median(d)),
+        click_top=float(np.percentile(d, top_pct)))
 
 
 def correlation(a, b):

@@ -1,5 +1,9 @@
-"""Mastering and encoding: subsonic guard, loudness to the playlist's level, a true-peak limiter, short
-fades, and the MP3 itself, checked on the decoded file.
+"""Mastering and encoding: the fold that makes a take loop into itself, subsonic guard, loudness to the
+playlist's level, a true-peak limiter, and the MP3 itself, checked on the decoded file.
+
+Every track loops: its last sample flows into its first, so a track repeating into itself does not dip
+(the player crossfades between different tracks itself). Everything after the fold treats the signal as
+a circle, so the mastering cannot put an edge back at the wrap.
 
 The marks every track is mastered to (the listening report checks the same numbers on the files):
 """
@@ -17,8 +21,7 @@ from .dsp import SR, hp
 TARGET_LUFS = -18.0       # integrated, every track the same, so a change of track does not jump
 TRUE_PEAK_MAX = -1.5      # dBTP on the decoded file: leaves room for the phone's own resampling
 LIMIT_MAX_DB = 3.0        # the limiter only trims the odd peak; more would flatten the events
-FADE_IN = 0.25            # seconds; a change of track dips for well under a second
-FADE_OUT = 0.45
+OVERLAP = 3.0             # seconds rendered past the end and folded over the start
 FRAME = 1152              # MPEG-1 Layer III frame; a length of whole frames leaves LAME's minimum padding
 LAME_ARGS = ['-b', '96', '--cbr', '-m', 'j', '-q', '2', '--resample', '44.1', '--noreplaygain']
 
@@ -30,23 +33,43 @@ def frame_length(seconds):
     return int(math.ceil(seconds * SR / FRAME)) * FRAME
 
 
-def fades(x, fin=FADE_IN, fout=FADE_OUT):
-    """Raised-cosine fade in and out."""
-    y = x.copy()
-    a, b = int(fin * SR), int(fout * SR)
-    y[:a] *= (0.5 - 0.5 * np.cos(np.linspace(0, np.pi, a)))[:, None]
-    y[-b:] *= (0.5 + 0.5 * np.cos(np.linspace(0, np.pi, b)))[:, None]
+def take_length(n):
+    """The samples to render for a track of n samples: the track and the overlap that fold() puts over
+    its start."""
+    return n + int(round(OVERLAP * SR))
+
+
+def fold(take, n):
+    """The first n samples of a longer take, with what the take holds past n mixed over the start: that
+    continuation is at full level at the first sample and fades out over the overlap while the take's own
+    start fades in (equal power: the two are unrelated sound, so their powers add). Played in a circle,
+    the last sample is followed by the one the take had after it; nothing is faded."""
+    ov = len(take) - n
+    if not 0 < ov <= n:
+        raise ValueError(f'a take of {len(take)} samples cannot fold into {n}')
+    a = (np.arange(ov) + 0.5) / ov * (np.pi / 2)
+    y = take[:n].copy()
+    y[:ov] = take[:ov] * np.sin(a)[:, None] + take[n:] * np.cos(a)[:, None]
     return y
+
+
+def circular(f, x, pad):
+    """f applied to x as one turn of a loop: x is extended by `pad` samples of its own other end on each
+    side, so filters and windows see the wrap as any other moment, and cut back."""
+    y = f(np.concatenate([x[-pad:], x, x[:pad]]))
+    return y[pad:pad + len(x)]
 
 
 def _peak_envelope(x):
     """Per sample, the largest magnitude of the 4x oversampled signal around it (both channels), so the
     limiter works on true peaks, not just on samples."""
-    out = np.zeros(len(x))
-    for ch in range(x.shape[1]):
-        up = np.abs(signal.resample_poly(x[:, ch], 4, 1))
-        out = np.maximum(out, up[:4 * len(x)].reshape(-1, 4).max(axis=1))
-    return out
+    def env(z):
+        out = np.zeros(len(z))
+        for ch in range(z.shape[1]):
+            up = np.abs(signal.resample_poly(z[:, ch], 4, 1))
+            out = np.maximum(out, up[:4 * len(z)].reshape(-1, 4).max(axis=1))
+        return out
+    return circular(env, x, 256)
 
 
 def limit(x, ceiling_db, window=0.006):
@@ -60,7 +83,7 @@ def limit(x, ceiling_db, window=0.006):
     if g.min() >= 1.0:
         return x, 0.0
     w = int(window * SR) | 1
-    g = uniform_filter1d(minimum_filter1d(g, w), w)
+    g = uniform_filter1d(minimum_filter1d(g, w, mode='wrap'), w, mode='wrap')
     return x * g[:, None], float(-20 * math.log10(g.min()))
 
 
@@ -86,15 +109,15 @@ def encode(x, work, name):
 
 
 def master(x, work, name, log=print):
-    """Masters the (n, 2) mix and encodes it. Works on the decoded MP3 for the final figures: the encoder
-    shifts loudness a little and smears peaks, so gain and ceiling are corrected until both marks hold.
-    Returns (mp3 bytes, figures)."""
-    x = hp(x - x.mean(axis=0), 28.0, 2)           # nothing below hearing a phone could play
+    """Masters the (n, 2) mix, already folded into a loop, and encodes it. Works on the decoded MP3 for the
+    final figures: the encoder shifts loudness a little and smears peaks, so gain and ceiling are corrected
+    until both marks hold. Returns (mp3 bytes, figures)."""
+    # nothing below hearing a phone could play; run round the loop, so the filter has settled at the start
+    x = circular(lambda z: hp(z, 28.0, 2), x - x.mean(axis=0), 2 * SR)
     gain = TARGET_LUFS - analysis.integrated_loudness(x, SR)
     ceiling = TRUE_PEAK_MAX - 0.6
     for attempt in range(8):
         y, gr = limit(x * 10 ** (gain / 20), ceiling)
-        y = fades(y)
         path, data = encode(y, work, name)
         dec, _ = analysis.decode(path)
         lufs = analysis.integrated_loudness(dec, SR)

@@ -19,13 +19,18 @@ from .tracks import ARTIST, TRACKS
 
 MARKS = dict(
     seconds=(180.0, 300.0),       # 3-5 minutes: a scene lasts
-    edge_s=0.5,                   # each fade (time to within 3 dB of the track's level)
     lufs=(-18.0, 0.5),            # integrated loudness, target and tolerance
     true_peak=-1.5,               # dBTP
     limiter_db=3.0,               # largest gain reduction of the mastering limiter
     below40=0.05,                 # share of power below 40 Hz
     hp_spread=3.0,                # LU, loudness spread after the 400 Hz high-pass (a phone's speaker)
     seam=6.0,                     # LU, level jump from one track's end into the next one's start
+    # a track repeating into itself: the wrap from its last into its first 100 ms is measured against the
+    # same pair of neighbouring windows everywhere inside the track (analysis.wrap_seam): neither end, in
+    # 100 ms or in 10 ms, may be quieter than the track's quietest 0.1 % of windows, nor may the wrap jump
+    # in level or colour more, or step from one sample to the next more, than 99.9 % of the track's own
+    # moments do
+    wrap=(0.1, 99.9),
     spectral=0.9,                 # a pair is alike when spectral correlation is above this ...
     modulation=0.8,               # ... and envelope-modulation correlation above this
     total_bytes=40_000_000,       # all 14 together: the service worker caches every one
@@ -54,7 +59,6 @@ def measure(path):
     x, sr = analysis.decode(path)
     y = analysis.k_weighted(x, sr)
     f, p = analysis.spectrum(x, sr)
-    edge_in, edge_out = analysis.edge_times(x, sr)
     w = int(3 * sr)
     return dict(
         file=os.path.basename(path), bytes=len(data), sha256=hashlib.sha256(data).hexdigest(), tags=tags,
@@ -67,7 +71,7 @@ def measure(path):
         below40=analysis.power_share_below(f, p, 40), below100=analysis.power_share_below(f, p, 100),
         centroid=analysis.centroid(f, p),
         start=analysis.short_term(y[:w], sr, weighted=True), end=analysis.short_term(y[-w:], sr, weighted=True),
-        edge_in=edge_in, edge_out=edge_out,
+        wrap=analysis.wrap_seam(x, sr, *MARKS['wrap']),
         bands=analysis.band_levels(f, p).tolist(), modulation=analysis.modulation_levels(x, sr).tolist(),
     )
 
@@ -109,8 +113,19 @@ def check(rows, pairs):
             miss.append(f'{name}: tags {r["tags"]} instead of {want_tags}')
         if not M['seconds'][0] <= r['seconds'] <= M['seconds'][1]:
             miss.append(f'{name}: {r["seconds"]:.1f} s long')
-        if max(r['edge_in'], r['edge_out']) > M['edge_s']:
-            miss.append(f'{name}: fade {r["edge_in"]:.2f} s in / {r["edge_out"]:.2f} s out')
+        w = r['wrap']
+        for span, k in (('100 ms', ''), ('10 ms', '_short')):
+            if min(w['end' + k], w['start' + k]) < w['floor' + k]:
+                miss.append(f'{name}: dips at the wrap into itself: its last/first {span} at {w["end" + k]:+.1f}/'
+                            f'{w["start" + k]:+.1f} dB of its median level, below its floor of {w["floor" + k]:+.1f} dB')
+        if abs(w['step']) > w['step_top']:
+            miss.append(f'{name}: jumps {w["step"]:+.1f} dB at the wrap into itself (inside: up to {w["step_top"]:.1f})')
+        if w['spectral'] > w['spectral_top']:
+            miss.append(f'{name}: changes colour at the wrap into itself by {w["spectral"]:.1f} dB '
+                        f'(inside: up to {w["spectral_top"]:.1f})')
+        if w['click'] > w['click_top']:
+            miss.append(f'{name}: clicks at the wrap into itself: a sample step of {w["click"]:.4f} '
+                        f'(inside: up to {w["click_top"]:.4f})')
         if abs(r['lufs'] - M['lufs'][0]) > M['lufs'][1]:
             miss.append(f'{name}: {r["lufs"]:.2f} LUFS')
         if r['true_peak'] > M['true_peak']:
@@ -133,17 +148,24 @@ def check(rows, pairs):
     return miss
 
 
+def wrap_cells(w):
+    m = w['click_median'] or 1e-12
+    return (f'{w["end"]:+5.1f}/{w["start"]:+5.1f}/{w["floor"]:+5.1f} {w["end_short"]:+5.1f}/{w["start_short"]:+5.1f}/'
+            f'{w["floor_short"]:+5.1f}  {w["step"]:+5.1f}/{w["step_top"]:4.1f}  '
+            f'{w["spectral"]:5.1f}/{w["spectral_top"]:4.1f}  {w["click"] / m:4.1f}/{w["click_top"] / m:4.1f}')
+
+
 def render(rows, pairs, miss):
     out = []
     head = ('#  title                       length  LUFS   dBTP  HP400  <40Hz <100Hz centroid  start    end   seam'
-            '  fade in/out  limiter')
+            '  wrap: end/start/floor 100 ms, 10 ms   step/top  colour/top  click/top  limiter')
     out.append(head)
     for i, r in enumerate(rows):
         lim = f'{r["limiter_db"]:.2f}' if r['limiter_db'] is not None else 'n/a'
         m, s = divmod(r['seconds'], 60)
         out.append(f'{i + 1:<2d} {r["title"][:27]:27s} {int(m)}:{s:05.2f} {r["lufs"]:6.2f} {r["true_peak"]:6.2f} '
                    f'{r["hp_lufs"]:6.2f} {r["below40"] * 100:5.1f}% {r["below100"] * 100:5.1f}% {r["centroid"]:6.0f} Hz '
-                   f'{r["start"]:6.1f} {r["end"]:6.1f} {r["seam"]:+5.1f}  {r["edge_in"]:.2f}/{r["edge_out"]:.2f} s  {lim:>6s}')
+                   f'{r["start"]:6.1f} {r["end"]:6.1f} {r["seam"]:+5.1f}  {wrap_cells(r["wrap"])}  {lim:>6s}')
     hp = [r['hp_lufs'] for r in rows]
     total = sum(r['bytes'] for r in rows)
     fmts = sorted(set(r['format'] for r in rows))
@@ -151,8 +173,13 @@ def render(rows, pairs, miss):
     out.append(f'format: {"; ".join(fmts)}')
     out.append(f'total {total / 1e6:.2f} MB ({total} bytes); loudness after the 400 Hz high-pass '
                f'{min(hp):.2f} .. {max(hp):.2f} LUFS, spread {max(hp) - min(hp):.2f} LU')
-    out.append('start/end: loudness of the first/last 3 s (LUFS); seam: next start minus this end (LU); fade: '
-               'time to come within 3 dB of the level at each end')
+    out.append('start/end: loudness of the first/last 3 s (LUFS); seam: next start minus this end (LU)')
+    out.append('wrap: the track repeating into itself, each figure next to the same measure inside the track.')
+    out.append('  end/start/floor: level of the last/first 100 ms, then 10 ms, in dB from the median window, and the '
+               'floor (the quietest 0.1 % of windows);')
+    out.append('  step: start minus end, 100 ms (dB); colour: RMS difference of their octave bands (dB); click: the '
+               'step from the last sample to the first,')
+    out.append('  in median sample steps; top: the 99.9th percentile inside')
     out.append('')
     out.append('pairs (spectral correlation, 1/6-octave bands 50 Hz-16 kHz / envelope-modulation correlation, '
                '1/3-octave bands 0.1-20 Hz); alike when both exceed '

@@ -5,6 +5,7 @@ import numpy as np
 
 from .. import dsp
 from ..dsp import SR, samples
+from ..master import OVERLAP
 
 # (pan, distance 0..1, fundamental Hz, formants [(Hz, bandwidth, weight)], rasp 0..1)
 CROWS = [
@@ -86,7 +87,8 @@ def crow(rng, n):
             dsp.place(calls, end + rng.uniform(0.2, 1.0), _wings(rng, int(rng.integers(4, 9))), c[0],
                       gain=(1.0 - 0.7 * c[1]) * 0.7)
         t = end + rng.uniform(1.5, 4.0) + rng.exponential(3.0)
-    # and they are still at it when the track ends, so the next one does not follow a lull
-    series(int(rng.integers(0, 3)), n / SR - 3.0, until=n / SR)
+    # and they are still at it as the track ends and runs on into its own start (the take's last OVERLAP
+    # seconds are folded over the start), so neither the next track nor the repeat follows a lull
+    series(int(rng.integers(0, 3)), n / SR - OVERLAP - 3.0, until=n / SR)
     calls = dsp.reverb(calls[:n], open_air, 0.4)
     return dsp.mix((leaves, -13), (wind, -15), (calls, 0, 0.98))
