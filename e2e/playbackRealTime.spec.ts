@@ -8,22 +8,10 @@ import { activeAudioSelector, expect, playingAudioCount, routes, test } from './
 async function watchMedia(page: Page) {
   await page.addInitScript(() => {
     const counts: Record<string, number> = {};
-    const transitions: { ended: number; playing: number }[] = [];
-    const w = window as unknown as { mediaCounts: typeof counts; transitions: typeof transitions };
-    w.mediaCounts = counts;
-    w.transitions = transitions;
+    (window as unknown as { mediaCounts: typeof counts }).mediaCounts = counts;
     const bump = (type: string) => (counts[type] = (counts[type] ?? 0) + 1);
     for (const type of ['seeking', 'waiting', 'ended', 'playing', 'error'])
-      document.addEventListener(
-        type,
-        (event) => {
-          bump(type);
-          if (type === 'ended') transitions.push({ ended: event.timeStamp, playing: -1 });
-          const last = transitions.at(-1);
-          if (type === 'playing' && last && last.playing < 0) last.playing = event.timeStamp;
-        },
-        true,
-      );
+      document.addEventListener(type, () => bump(type), true);
     document.addEventListener('ionInput', () => bump('ionInput'), true);
   });
 }
@@ -89,7 +77,7 @@ test.describe('playback in real time', () => {
     expect((await counts(page)).seeking ?? 0).toBe(0);
   });
 
-  test('a track plays into the next one without a gap, and the last into the first', async ({ page }) => {
+  test('a track plays into the next one, and the last into the first', async ({ page }) => {
     await playFromStart(page);
     const nearTheEnd = () =>
       page
@@ -107,16 +95,8 @@ test.describe('playback in real time', () => {
     await nearTheEnd();
     await expect(title(page)).toHaveText('Waterfall', { timeout: 8000 });
     await expect.poll(() => activeTime(page)).toBeGreaterThan(0.3);
-    expect(await playingAudioCount(page)).toBe(1);
-
-    const gaps = await page.evaluate(() =>
-      (window as unknown as { transitions: { ended: number; playing: number }[] }).transitions.map(
-        (t) => t.playing - t.ended,
-      ),
-    );
-    expect(gaps).toHaveLength(2);
-    // The bench holds the 50 ms mark; here, with other tests sharing the machine, a swap (not a reload).
-    for (const gap of gaps) expect(gap).toBeLessThan(250);
+    // Both play only while the crossfade runs. (How the changes sound is measured in night.spec.ts.)
+    await expect.poll(() => playingAudioCount(page)).toBe(1);
   });
 
   test('a person seeks by dragging the knob, and the music then stays where it was put', async ({ page }) => {

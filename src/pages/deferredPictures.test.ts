@@ -34,6 +34,16 @@ describe('startupScriptsArrived', () => {
     expect(await settled(arrived)).toBe(true);
   });
 
+  it('leaves no timer behind once the scripts have come', async () => {
+    vi.useFakeTimers();
+    const [script] = preloads('/assets/main.js');
+    const arrived = startupScriptsArrived(document);
+    script!.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(0);
+    await arrived;
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('gives up waiting on a preload that never ends', async () => {
     vi.useFakeTimers();
     preloads('/assets/hangs.js');

@@ -22,8 +22,15 @@ export function startupScriptsArrived(doc: Document, timeoutMs = 8000): Promise<
         });
   const all = Promise.all(links.map(arrived)).then(() => undefined);
   if (!view) return all;
-  // The stand-in never stays without its pictures because one script hangs.
-  return Promise.race([all, new Promise<void>((resolve) => view.setTimeout(resolve, timeoutMs))]);
+  // The stand-in never stays without its pictures because one script hangs. Once they have come the timer
+  // goes: left to run, it would wake a page that may be in the background by then.
+  return new Promise<void>((resolve) => {
+    const timer = view.setTimeout(resolve, timeoutMs);
+    void all.then(() => {
+      view.clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** Gives the first screen's deferred pictures their addresses, so the browser fetches them now. */
