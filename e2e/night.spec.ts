@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { activeAudioSelector, expect, routes, test } from './fixtures';
-import { audioNow, levels, lowest, recordOutputLevels, seamDip, seekToEnd, switches } from './levels';
+import {
+  audioNow,
+  levels,
+  lowest,
+  medianLevel,
+  recordOutputLevels,
+  seamDip,
+  seekToEnd,
+  switches,
+} from './levels';
 
 // Real time only: these tests measure what a listener hears, the level the page actually sends out.
 
@@ -71,10 +80,7 @@ test.describe('a night of listening', () => {
     expect(paused - started).toBeLessThan(37.5);
 
     const blocks = await levels(page);
-    const median = (from: number, to: number) => {
-      const inside = blocks.filter((b) => b.t >= started + from && b.t < started + to).map((b) => b.db);
-      return inside.sort((a, b) => a - b)[Math.floor(inside.length / 2)]!;
-    };
+    const median = (from: number, to: number) => medianLevel(blocks, started + from, started + to);
     const full = median(0, 5);
     // Even in decibels towards -60 dB: a quarter of the way down about -15 dB, half -30, three quarters -45.
     const quarter = median(12, 14) - full;
@@ -91,9 +97,8 @@ test.describe('a night of listening', () => {
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
     const resumed = await audioNow(page);
     await expect.poll(() => audioNow(page)).toBeGreaterThan(resumed + 2.5);
-    const again = (await levels(page)).filter((b) => b.t >= resumed + 0.5 && b.t < resumed + 2.5);
-    const againMedian = again.map((b) => b.db).sort((a, b) => a - b)[Math.floor(again.length / 2)]!;
-    expect(againMedian - full).toBeGreaterThan(-4);
+    const again = await levels(page);
+    expect(medianLevel(again, resumed + 0.5, resumed + 2.5) - full).toBeGreaterThan(-4);
     expect(lowest(again, resumed + 0.5, resumed + 2.5)).toBeGreaterThan(full - 20);
   });
 
