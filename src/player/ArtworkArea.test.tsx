@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AudioPlayer, NowPlaying, PlayableTrack } from '../platform/AudioPlayerService';
-import { ValueStream } from '../shared/ValueStream';
+import type { NowPlaying, PlayableTrack } from '../platform/AudioPlayerService';
+import { fakeAudioPlayer } from '../test/fakeAudioPlayer';
 import { AnimationController, type FrameScheduler } from './AnimationController';
 import { ArtworkArea } from './ArtworkArea';
 
@@ -33,10 +33,11 @@ function manualFrames() {
 }
 
 function drawArea(listPanel: AnimationController) {
-  const player = { current: new ValueStream<NowPlaying | null>(now), playTrackAt: vi.fn() };
+  const player = fakeAudioPlayer();
+  player.show(now.playlist, 0, now.durationMs);
   return render(
     <ArtworkArea
-      player={player as unknown as AudioPlayer}
+      player={player}
       current={now}
       artwork={null}
       listPanel={listPanel}

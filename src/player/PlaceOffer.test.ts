@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { PreferenceValue } from '../platform/PreferenceStore';
 import {
-  fakePlayer,
+  fakeAudioPlayer,
   fakeTracks,
   knownTracks,
-  memoryPreferences,
-  settle,
   TRACK_LENGTH_MS,
-  type FakePlayer,
-} from './fakePlacePorts';
+  type FakeAudioPlayer,
+} from '../test/fakeAudioPlayer';
+import { memoryPreferences, settle } from '../test/fakePorts';
 import { PlaceOffer } from './PlaceOffer';
 import { continueLabel, SAVED_PLACE_KEY, serializeSavedPlace, type SavedPlace } from './savedPlace';
 
@@ -21,8 +20,8 @@ const creek: SavedPlace = {
 };
 
 /** An offer over `stored`, on a session opened the way the page opens it: paused at track 1. */
-async function offerOver(stored: PreferenceValue | undefined, before?: (player: FakePlayer) => void) {
-  const player = fakePlayer();
+async function offerOver(stored: PreferenceValue | undefined, before?: (player: FakeAudioPlayer) => void) {
+  const player = fakeAudioPlayer();
   const preferences = memoryPreferences(stored === undefined ? {} : { [SAVED_PLACE_KEY]: stored });
   const offer = new PlaceOffer({ player, preferences, tracks: knownTracks });
   await player.openPlaylist(fakeTracks, 0);
@@ -86,11 +85,11 @@ describe('PlaceOffer', () => {
   });
 
   it.each([
-    ['plays', (p: FakePlayer) => p.play()],
-    ['skips to the next track', (p: FakePlayer) => p.skipNext()],
-    ['picks a track', (p: FakePlayer) => p.playTrackAt(3)],
-    ['seeks while paused', (p: FakePlayer) => p.seekTo(9000)],
-    ['changes the speed', (p: FakePlayer) => p.setSpeed(0.5)],
+    ['plays', (p: FakeAudioPlayer) => p.play()],
+    ['skips to the next track', (p: FakeAudioPlayer) => p.skipNext()],
+    ['picks a track', (p: FakeAudioPlayer) => p.playTrackAt(3)],
+    ['seeks while paused', (p: FakeAudioPlayer) => p.seekTo(9000)],
+    ['changes the speed', (p: FakeAudioPlayer) => p.setSpeed(0.5)],
   ])('goes away once the listener %s', async (_, act) => {
     const { player, offer } = await offerOver(at({}));
     await act(player);
@@ -102,7 +101,7 @@ describe('PlaceOffer', () => {
   });
 
   it('is not shown when the listener moved before the saved place was read', async () => {
-    const player = fakePlayer();
+    const player = fakeAudioPlayer();
     let answer: (value: PreferenceValue) => void = () => {};
     const slowStore = {
       get: () => new Promise<PreferenceValue | undefined>((resolve) => (answer = resolve)),

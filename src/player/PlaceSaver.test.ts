@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  fakeLifecycle,
-  fakePlayer,
+  fakeAudioPlayer,
   fakeTracks,
   knownTracks,
-  manualClock,
-  memoryPreferences,
-  settle,
   TRACK_LENGTH_MS,
-  type FakePlayer,
-} from './fakePlacePorts';
+  type FakeAudioPlayer,
+} from '../test/fakeAudioPlayer';
+import { fakeLifecycle, memoryPreferences, settle } from '../test/fakePorts';
+import { manualClock } from '../test/manualClock';
 import { PlaceSaver, SAVE_PERIOD_MS } from './PlaceSaver';
 import { parseSavedPlace, SAVED_PLACE_KEY, serializeSavedPlace } from './savedPlace';
 
@@ -23,7 +21,7 @@ const earlier = serializeSavedPlace({
 
 /** A saver on a session opened as the page opens it: paused at track 1, over a place saved earlier. */
 async function openedSession() {
-  const player = fakePlayer();
+  const player = fakeAudioPlayer();
   const preferences = memoryPreferences({ [SAVED_PLACE_KEY]: earlier });
   const clock = manualClock();
   const lifecycle = fakeLifecycle();
@@ -35,7 +33,7 @@ async function openedSession() {
 }
 
 /** Plays from the start and lets 12 s of music go by, the position ticking four times a second. */
-async function playFor(player: FakePlayer, clock: ReturnType<typeof manualClock>, ms: number) {
+async function playFor(player: FakeAudioPlayer, clock: ReturnType<typeof manualClock>, ms: number) {
   for (let t = 0; t < ms; t += 250) {
     clock.advance(250);
     player.advance(250);
@@ -74,17 +72,19 @@ describe('PlaceSaver', () => {
     expect(preferences.writes).toHaveLength(3);
     expect(saved()?.positionMs).toBe(2 * SAVE_PERIOD_MS);
     expect(saved()?.durationMs).toBe(TRACK_LENGTH_MS);
+    // The position's own updates drive it: no timer of its own that would wake a hidden page.
+    expect(clock.started).toBe(0);
   });
 
   it.each([
-    ['a pause', (p: FakePlayer) => p.pause(), { index: 0, positionMs: 3120 }],
+    ['a pause', (p: FakeAudioPlayer) => p.pause(), { index: 0, positionMs: 3120 }],
     [
       'the app going to the background',
-      (_p: FakePlayer, l: ReturnType<typeof fakeLifecycle>) => l.go('paused'),
+      (_p: FakeAudioPlayer, l: ReturnType<typeof fakeLifecycle>) => l.go('paused'),
       { index: 0, positionMs: 3000 },
     ],
-    ['a track change', (p: FakePlayer) => p.skipNext(), { index: 1, positionMs: 0 }],
-    ['a speed change', (p: FakePlayer) => p.setSpeed(1.75), { index: 0, positionMs: 3000, speed: 1.75 }],
+    ['a track change', (p: FakeAudioPlayer) => p.skipNext(), { index: 1, positionMs: 0 }],
+    ['a speed change', (p: FakeAudioPlayer) => p.setSpeed(1.75), { index: 0, positionMs: 3000, speed: 1.75 }],
   ] as const)('saves at once on %s', async (_, act, expected) => {
     const { player, clock, lifecycle, preferences, saved } = await openedSession();
     await player.play();

@@ -1,16 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, type AudioTrack } from '../runtime/AppDefinition';
-import type {
-  AudioPlayer,
-  AudioPlayerService,
-  NowPlaying,
-  PlaybackStatus,
-  PlayableTrack,
-} from '../platform/AudioPlayerService';
-import { ValueStream } from '../shared/ValueStream';
+import type { AudioPlayer, AudioPlayerService } from '../platform/AudioPlayerService';
+import { fakeAudioPlayer, fakeTracks, type FakeAudioPlayer } from '../test/fakeAudioPlayer';
+import { manualClock } from '../test/manualClock';
 import { PlayerSession, type ObjectUrls } from './PlayerSession';
 import { PlayerSessions } from './PlayerSessions';
-import type { Clock } from '../platform/Clock';
+
+const opens = (player: FakeAudioPlayer) => player.calls.filter((call) => call.startsWith('open')).length;
 
 const audio = (name: string): AudioTrack => ({
   sourceType: AudioSourceType.assets,
@@ -18,37 +14,6 @@ const audio = (name: string): AudioTrack => ({
   title: name,
   artist: 'Murmelo',
 });
-
-/** A player that records what the session asks of it; tests move its current track by hand. */
-function fakePlayer(id = 'p') {
-  const artwork: [string, string | null][] = [];
-  const player = {
-    id,
-    status: new ValueStream<PlaybackStatus>('stopped', Object.is),
-    isPlaying: new ValueStream(false),
-    positionMs: new ValueStream(0),
-    speed: new ValueStream(1),
-    current: new ValueStream<NowPlaying | null>(null),
-    opened: 0,
-    async openPlaylist(tracks: readonly PlayableTrack[]) {
-      player.opened++;
-      player.status.emit('paused');
-      player.show(tracks, 0);
-    },
-    show(tracks: readonly PlayableTrack[], index: number) {
-      player.current.emit({ track: tracks[index]!, durationMs: 1000, index, playlist: tracks });
-    },
-    pause: vi.fn(async () => {
-      player.status.emit('paused');
-    }),
-    fadeOut: vi.fn(),
-    cancelFade: vi.fn(),
-    setArtwork: (path: string, url: string | null) => artwork.push([path, url]),
-    onPlaybackError: () => () => {},
-    artwork,
-  };
-  return player;
-}
 
 /** Covers answered by the test, in any order; tracks named "bare" have none. */
 function manualCovers() {
@@ -86,11 +51,11 @@ function countingUrls() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function openSession(names = ['a', 'b', 'c']) {
-  const player = fakePlayer();
+  const player = fakeAudioPlayer();
   const covers = manualCovers();
   const { urls, live } = countingUrls();
   const session = new PlayerSession({
-    player: player as unknown as AudioPlayer,
+    player,
     playlist: names.map(audio),
     covers,
     urls,
@@ -103,9 +68,9 @@ async function openSession(names = ['a', 'b', 'c']) {
 
 describe('PlayerSession', () => {
   it('has the first track current as soon as it is opened, for the page drawn right after', () => {
-    const player = fakePlayer();
+    const player = fakeAudioPlayer();
     const session = new PlayerSession({
-      player: player as unknown as AudioPlayer,
+      player,
       playlist: ['a', 'b'].map(audio),
       covers: manualCovers(),
       urls: countingUrls().urls,
@@ -117,14 +82,14 @@ describe('PlayerSession', () => {
 
   it('opens the playlist once from a stopped player; a second page appearance does not reopen it', async () => {
     const { player, session } = await openSession();
-    expect(player.opened).toBe(1);
+    expect(opens(player)).toBe(1);
     session.open();
     await flush();
-    expect(player.opened).toBe(1);
+    expect(opens(player)).toBe(1);
     player.status.emit('stopped');
     session.open();
     await flush();
-    expect(player.opened).toBe(2);
+    expect(opens(player)).toBe(2);
   });
 
   it('hands the lock screen one live URL per picture and revokes the old one only after the new one', async () => {
@@ -170,51 +135,31 @@ describe('PlayerSession', () => {
   });
 
   it('the sleep timer fades the last 30 s, pauses when it runs out, and a stopped one brings the level back', () => {
-    let now = 0;
-    const timeouts = new Map<number, { at: number; run: () => void }>();
-    let nextId = 0;
-    const clock: Clock = {
-      now: () => now,
-      setInterval: () => 0,
-      clearInterval: () => {},
-      setTimeout: (run, ms) => (timeouts.set(++nextId, { at: now + ms, run }), nextId),
-      clearTimeout: (id) => void timeouts.delete(id as number),
-    };
-    const advanceTo = (ms: number) => {
-      now = ms;
-      for (const [id, timer] of [...timeouts].sort((a, b) => a[1].at - b[1].at))
-        if (timer.at <= now) {
-          timeouts.delete(id);
-          timer.run();
-        }
-    };
-    const player = fakePlayer();
+    const clock = manualClock(0);
+    const player = fakeAudioPlayer();
     const session = new PlayerSession({
-      player: player as unknown as AudioPlayer,
+      player,
       playlist: [audio('a')],
       covers: manualCovers(),
       clock,
     });
     session.startSleepTimer(60);
     expect(session.sleepCountdown.value?.remainingSeconds.value).toBe(60);
-    advanceTo(30_999);
-    expect(player.fadeOut).not.toHaveBeenCalled();
+    clock.advance(30_999);
+    expect(player.calls).toEqual([]);
     // The pause comes one second after the display shows 0; the fade takes the 30 s before it.
-    advanceTo(31_000);
-    expect(player.fadeOut).toHaveBeenCalledExactlyOnceWith(30_000);
-    advanceTo(61_000);
-    expect(player.pause).toHaveBeenCalledTimes(1);
+    clock.advance(1);
+    expect(player.calls).toEqual(['fadeOut 30000']);
+    clock.advance(30_000);
+    expect(player.calls).toEqual(['fadeOut 30000', 'pause']);
     expect(session.sleepCountdown.value).toBeNull();
-    expect(player.cancelFade).not.toHaveBeenCalled();
 
     // Shorter than the fade: it fades over the whole countdown, and stopping it lifts the level again.
     session.startSleepTimer(5);
-    expect(player.fadeOut).toHaveBeenLastCalledWith(6_000);
     session.stopSleepTimer();
     expect(session.sleepCountdown.value).toBeNull();
-    expect(player.cancelFade).toHaveBeenCalledTimes(1);
-    advanceTo(200_000);
-    expect(player.pause).toHaveBeenCalledTimes(1);
+    clock.advance(200_000);
+    expect(player.calls.slice(2)).toEqual(['fadeOut 6000', 'cancelFade']);
   });
 
   it.each([
@@ -223,16 +168,13 @@ describe('PlayerSession', () => {
     [120_000, 2, 26],
     [176_500, 1, null],
   ])('"End of this track" at %i ms and %fx counts %s s', (positionMs, speed, seconds) => {
-    const player = fakePlayer();
+    const player = fakeAudioPlayer();
     const session = new PlayerSession({
-      player: player as unknown as AudioPlayer,
+      player,
       playlist: [audio('a')],
       covers: manualCovers(),
     });
-    const tracks = [
-      { path: 'a', sourceKind: 'asset', cached: false, metadata: { id: '1', title: 'a', artist: '' } },
-    ];
-    player.current.emit({ track: tracks[0]!, durationMs: 180_000, index: 0, playlist: tracks } as NowPlaying);
+    player.show(fakeTracks, 0, 180_000);
     player.positionMs.emit(positionMs);
     player.speed.emit(speed);
     expect(session.startSleepTimerToTrackEnd()).toBe(seconds !== null);
@@ -246,7 +188,7 @@ describe('PlayerSessions', () => {
     const players = new Map<string, AudioPlayer>();
     const service: AudioPlayerService = {
       player: (id) => {
-        if (!players.has(id)) players.set(id, fakePlayer(id) as unknown as AudioPlayer);
+        if (!players.has(id)) players.set(id, fakeAudioPlayer(id));
         return players.get(id)!;
       },
       players: () => new Map(players),

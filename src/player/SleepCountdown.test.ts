@@ -1,53 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Clock } from '../platform/Clock';
+import { manualClock } from '../test/manualClock';
 import { SleepCountdown } from './SleepCountdown';
-
-/** A clock whose timers fire only when the test says so, however much time has passed. */
-function manualClock() {
-  let now = 1_000_000;
-  const intervals = new Set<() => void>();
-  const timeouts = new Map<number, { at: number; callback: () => void }>();
-  let nextId = 1;
-  const clock: Clock = {
-    now: () => now,
-    setInterval: (callback) => {
-      intervals.add(callback);
-      return callback;
-    },
-    clearInterval: (handle) => intervals.delete(handle as () => void),
-    setTimeout: (callback, ms) => {
-      const id = nextId++;
-      timeouts.set(id, { at: now + ms, callback });
-      return id;
-    },
-    clearTimeout: (handle) => timeouts.delete(handle as number),
-  };
-  return {
-    clock,
-    /** Moves the time on, firing the one-shot timers that are due, but no periodic tick. */
-    advance(ms: number) {
-      now += ms;
-      for (const [id, timer] of [...timeouts]) {
-        if (timer.at <= now) {
-          timeouts.delete(id);
-          timer.callback();
-        }
-      }
-    },
-    tick() {
-      for (const callback of [...intervals]) callback();
-    },
-    get tickers() {
-      return intervals.size;
-    },
-  };
-}
 
 describe('SleepCountdown', () => {
   it('shows every second down to 0 and expires one second after showing 0', () => {
     const time = manualClock();
     const onExpire = vi.fn();
-    const countdown = new SleepCountdown(10, onExpire, time.clock);
+    const countdown = new SleepCountdown(10, onExpire, time);
     const shown: number[] = [];
     countdown.remainingSeconds.subscribe((s) => shown.push(s));
     for (let i = 0; i < 10; i++) {
@@ -64,7 +23,7 @@ describe('SleepCountdown', () => {
 
   it('recomputes the display from the clock when ticks come late', () => {
     const time = manualClock();
-    const countdown = new SleepCountdown(600, () => {}, time.clock);
+    const countdown = new SleepCountdown(600, () => {}, time);
     countdown.remainingSeconds.subscribe(() => {});
     time.advance(125_400);
     time.tick();
@@ -74,7 +33,7 @@ describe('SleepCountdown', () => {
   it('pauses on time even when no periodic tick runs at all (throttled timers)', () => {
     const time = manualClock();
     const onExpire = vi.fn();
-    new SleepCountdown(10, onExpire, time.clock);
+    new SleepCountdown(10, onExpire, time);
     time.advance(10_999);
     expect(onExpire).not.toHaveBeenCalled();
     time.advance(1);
@@ -84,10 +43,10 @@ describe('SleepCountdown', () => {
   it('a late tick after the deadline expires it once, and the alarm does not expire it again', () => {
     const time = manualClock();
     const onExpire = vi.fn();
-    const countdown = new SleepCountdown(5, onExpire, time.clock);
+    const countdown = new SleepCountdown(5, onExpire, time);
     countdown.remainingSeconds.subscribe(() => {});
     // The one-shot alarm is itself late: only a tick long after the deadline runs.
-    (time.clock.clearTimeout as (h: unknown) => void)(1);
+    (time.clearTimeout as (h: unknown) => void)(1);
     time.advance(60_000);
     time.tick();
     expect(onExpire).toHaveBeenCalledTimes(1);
@@ -99,7 +58,7 @@ describe('SleepCountdown', () => {
   it('runs no periodic timer while nobody watches the display, and is up to date when watched again', () => {
     const time = manualClock();
     const onExpire = vi.fn();
-    const countdown = new SleepCountdown(600, onExpire, time.clock);
+    const countdown = new SleepCountdown(600, onExpire, time);
     expect(time.tickers).toBe(0);
     const stop = countdown.remainingSeconds.subscribe(() => {});
     expect(time.tickers).toBe(1);
@@ -117,7 +76,7 @@ describe('SleepCountdown', () => {
   it('cancel stops it without expiring', () => {
     const time = manualClock();
     const onExpire = vi.fn();
-    const countdown = new SleepCountdown(3, onExpire, time.clock);
+    const countdown = new SleepCountdown(3, onExpire, time);
     countdown.cancel();
     time.advance(10_000);
     time.tick();

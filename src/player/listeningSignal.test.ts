@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type {
-  AudioPlayer,
-  AudioPlayerService,
-  NowPlaying,
-  PlaybackStatus,
-  PlayableTrack,
-} from '../platform/AudioPlayerService';
+import type { AudioPlayerService, PlayableTrack } from '../platform/AudioPlayerService';
 import { systemClock } from '../platform/Clock';
-import { ValueStream } from '../shared/ValueStream';
+import { fakeAudioPlayer, type FakeAudioPlayer } from '../test/fakeAudioPlayer';
 import { listeningSignal, type Listening } from './listeningSignal';
 import { PlayerSession } from './PlayerSession';
 import { PlayerSessions } from './PlayerSessions';
@@ -21,47 +15,26 @@ const track = (name: string): PlayableTrack => ({
 });
 const playlist = [track('a'), track('b')];
 
-/** A player whose streams the test sets the way the platform player does. */
+/** The shared fake, whose play also makes the first track current, as opening and playing it would. */
 function fakePlayer(id: string) {
-  const player = {
-    id,
-    status: new ValueStream<PlaybackStatus>('stopped', Object.is),
-    isPlaying: new ValueStream<boolean>(false, Object.is),
-    positionMs: new ValueStream<number>(0, Object.is),
-    speed: new ValueStream<number>(1, Object.is),
-    current: new ValueStream<NowPlaying | null>(null, Object.is),
-    async play() {
-      player.current.emit({ track: playlist[0]!, durationMs: TRACK_MS, index: 0, playlist });
-      player.status.emit('playing');
-      player.isPlaying.emit(true);
-    },
-    // The platform player's order: the status first, then the element's state.
-    async pause() {
-      if (player.status.value === 'playing') player.status.emit('paused');
-      player.isPlaying.emit(false);
-    },
-    async stop() {
-      player.status.emit('stopped');
-      player.isPlaying.emit(false);
-      player.positionMs.emit(0);
-    },
-    fadeOut: () => {},
-    cancelFade: () => {},
-    setArtwork: () => {},
-    onPlaybackError: () => () => {},
+  const player = fakeAudioPlayer(id);
+  const play = player.play;
+  player.play = async () => {
+    player.show(playlist, 0, TRACK_MS);
+    await play();
   };
   return player;
 }
-type FakePlayer = ReturnType<typeof fakePlayer>;
+type FakePlayer = FakeAudioPlayer;
 
 function fakeService() {
   const players = new Map<string, FakePlayer>();
   const service: AudioPlayerService = {
     player: (id) => {
       if (!players.has(id)) players.set(id, fakePlayer(id));
-      return players.get(id) as unknown as AudioPlayer;
+      return players.get(id)!;
     },
-    players: () => new Map(players) as unknown as ReadonlyMap<string, AudioPlayer>,
+    players: () => new Map(players),
     // As the platform's: out of the registry first, then stopped.
     releasePlayer: async (id) => {
       const released = players.get(id);

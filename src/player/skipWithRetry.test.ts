@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AudioPlayer, NowPlaying } from '../platform/AudioPlayerService';
+import type { NowPlaying } from '../platform/AudioPlayerService';
+import { fakeAudioPlayer } from '../test/fakeAudioPlayer';
 import { LOAD_FAILED_MESSAGE, skipWithRetry } from './skipWithRetry';
 
-const playerWith = (current: NowPlaying | null) =>
-  ({ current: { value: current } }) as unknown as AudioPlayer;
+function playerWith(current: NowPlaying | null) {
+  const player = fakeAudioPlayer();
+  player.current.emit(current);
+  return player;
+}
 
 describe('skipWithRetry', () => {
   it.each([

@@ -1,8 +1,4 @@
-// Fakes of the player, the clock, the lifecycle and the preferences for the saved-place tests.
-import type { AppLifecycleListener, AppLifecycle, AppLifecycleState } from '../platform/AppLifecycle';
 import type { AudioPlayer, NowPlaying, PlayableTrack, PlaybackStatus } from '../platform/AudioPlayerService';
-import type { Clock } from '../platform/Clock';
-import type { PreferenceStore, PreferenceValue } from '../platform/PreferenceStore';
 import { ValueStream } from '../shared/ValueStream';
 
 export const TRACK_LENGTH_MS = 300_000;
@@ -19,15 +15,19 @@ export const fakeTracks: readonly PlayableTrack[] = ['Waterfall', 'Creek', 'Bonf
 export const knownTracks = fakeTracks.map((track) => ({ path: track.path, title: track.metadata.title }));
 
 /**
- * A player of plain streams that moves them in the order the browser's does: a load shows the track with no
- * length, then its length; a pause's position comes after `isPlaying`. `calls` records the commands.
+ * An audio player of plain streams that moves them in the order the platform's does: a load shows the track with
+ * no length, then its length; a pause changes the status, then `isPlaying`, then the position. `calls` records the commands, and
+ * `artwork` what the lock screen was given.
  */
-export function fakePlayer() {
+export function fakeAudioPlayer(id = 'p') {
   const calls: string[] = [];
+  const artwork: [path: string, url: string | null][] = [];
+  const errorListeners = new Set<(error: Error) => void>();
   let playlist: readonly PlayableTrack[] = [];
   const player = {
-    id: 'p',
+    id,
     calls,
+    artwork,
     status: new ValueStream<PlaybackStatus>('stopped', Object.is),
     isPlaying: new ValueStream<boolean>(false, Object.is),
     positionMs: new ValueStream<number>(0, Object.is),
@@ -58,10 +58,11 @@ export function fakePlayer() {
       calls.push('play');
       player.startPlaying();
     },
+    // The platform player's order: the status first, then the element's state, then where it stopped.
     async pause() {
       calls.push('pause');
+      if (player.status.value === 'playing') player.status.emit('paused');
       player.isPlaying.emit(false);
-      player.status.emit('paused');
       player.positionMs.emit(player.positionMs.value + 120);
     },
     async togglePlayPause() {
@@ -93,69 +94,30 @@ export function fakePlayer() {
       calls.push(`playTrackAt ${index}`);
       player.load(index, true);
     },
-    setArtwork() {},
-    fadeOut: () => {},
-    cancelFade: () => {},
-    onPlaybackError: () => () => {},
+    /** Makes `index` of `tracks` current, as a change of track the player made by itself. */
+    show(tracks: readonly PlayableTrack[], index: number, durationMs = TRACK_LENGTH_MS) {
+      playlist = tracks;
+      player.current.emit({ track: tracks[index]!, durationMs, index, playlist });
+    },
+    setArtwork(path: string, url: string | null) {
+      artwork.push([path, url]);
+    },
+    fadeOut(durationMs: number) {
+      calls.push(`fadeOut ${durationMs}`);
+    },
+    cancelFade() {
+      calls.push('cancelFade');
+    },
+    onPlaybackError(listener: (error: Error) => void) {
+      errorListeners.add(listener);
+      return () => errorListeners.delete(listener);
+    },
+    /** A track that broke while playing. */
+    failWhilePlaying(error = new Error('The track stopped playing')) {
+      for (const listener of [...errorListeners]) listener(error);
+    },
   } satisfies AudioPlayer & Record<string, unknown>;
   return player;
 }
 
-export type FakePlayer = ReturnType<typeof fakePlayer>;
-
-/** A clock moved by hand that refuses to start timers: whatever is tested here must not need one. */
-export function manualClock() {
-  let now = 1_000_000;
-  const noTimers = (): never => {
-    throw new Error('no timer expected');
-  };
-  return {
-    now: () => now,
-    advance(ms: number) {
-      now += ms;
-    },
-    setTimeout: noTimers,
-    clearTimeout: noTimers,
-    setInterval: noTimers,
-    clearInterval: noTimers,
-  } satisfies Clock & Record<string, unknown>;
-}
-
-export function fakeLifecycle() {
-  const listeners = new Set<AppLifecycleListener>();
-  return {
-    addListener(listener: AppLifecycleListener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    go(state: AppLifecycleState) {
-      for (const listener of listeners) listener(state);
-    },
-    get listenerCount() {
-      return listeners.size;
-    },
-  } satisfies AppLifecycle & Record<string, unknown>;
-}
-
-/** A store in memory that keeps every write; `refuse` makes the next writes fail. */
-export function memoryPreferences(initial: Record<string, PreferenceValue> = {}) {
-  const values = new Map(Object.entries(initial));
-  const writes: [string, PreferenceValue][] = [];
-  const store = {
-    values,
-    writes,
-    refuse: false,
-    async get(key: string) {
-      return values.get(key);
-    },
-    async set(key: string, value: PreferenceValue) {
-      if (store.refuse) throw new Error('QuotaExceededError');
-      writes.push([key, value]);
-      values.set(key, value);
-    },
-  } satisfies PreferenceStore & Record<string, unknown>;
-  return store;
-}
-
-/** Lets queued microtasks (a saver's coalesced write, a store's answer) run. */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+export type FakeAudioPlayer = ReturnType<typeof fakeAudioPlayer>;
