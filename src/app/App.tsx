@@ -3,11 +3,13 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import type { AppDefinition } from '../runtime/AppDefinition';
+import { systemClock } from '../platform/Clock';
 import { AppProvider, type AppServices } from '../runtime/AppContext';
 import { useDeferredMount } from '../runtime/useDeferredMount';
 import type { PlayerSession } from '../player/PlayerSession';
 import type { PlayerSessions } from '../player/PlayerSessions';
 import { PlayerSessionsProvider } from '../player/playerSessionsContext';
+import { pushOverInitialPage } from './openOnTop';
 import { buildRouteTable } from './routes';
 import './App.css';
 
@@ -25,9 +27,9 @@ export interface AppProps {
 }
 
 /**
- * Pushes the address the app was opened at, once, on top of the initial route, without a transition. The initial
- * page is built first and would show for a few frames before the page on top; it stays out of sight (`holding`)
- * until the user leaves the page on top.
+ * Pushes the address the app was opened at, once, on top of the initial route, without a transition, as soon as
+ * the initial page has entered (`pushOverInitialPage`). The initial page is built first and would show for a few
+ * frames before the page on top; it stays out of sight (`holding`) until the user leaves the page on top.
  */
 function OpenOnTop({ address, onLeft }: { address: string; onLeft: () => void }) {
   const router = useIonRouter();
@@ -36,13 +38,27 @@ function OpenOnTop({ address, onLeft }: { address: string; onLeft: () => void })
   const pushed = useRef(false);
   const shown = useRef(false);
   useLayoutEffect(() => {
-    if (!pushed.current) {
-      pushed.current = true;
-      router.push(address, 'none', 'push');
-    } else if (pathname === route) shown.current = true;
+    if (pushed.current) return;
+    return pushOverInitialPage(
+      onPageEntered,
+      () => {
+        pushed.current = true;
+        router.push(address, 'none', 'push');
+      },
+      systemClock,
+    );
+  }, [router, address]);
+  useLayoutEffect(() => {
+    if (pathname === route) shown.current = true;
     else if (shown.current) onLeft();
-  }, [router, address, route, pathname, onLeft]);
+  }, [route, pathname, onLeft]);
   return null;
+}
+
+/** The router tells each page that has entered by an event on the page element, which does not bubble. */
+function onPageEntered(listener: () => void): () => void {
+  document.addEventListener('ionViewDidEnter', listener, true);
+  return () => document.removeEventListener('ionViewDidEnter', listener, true);
 }
 
 /** The root view: provides the definition to every screen and hosts the single navigation stack. */
@@ -58,12 +74,7 @@ export function App({ definition, services, playerSessions, onFirstMount, overla
     document.title = definition.title;
   }, [definition.title]);
 
-  // The router tells each page that has entered by an event on the page element, which does not bubble.
-  useEffect(() => {
-    const settle = () => services.pageChanges.settle();
-    document.addEventListener('ionViewDidEnter', settle, true);
-    return () => document.removeEventListener('ionViewDidEnter', settle, true);
-  }, [services.pageChanges]);
+  useEffect(() => onPageEntered(() => services.pageChanges.settle()), [services.pageChanges]);
 
   useEffect(() => {
     onFirstMount?.();
