@@ -62,6 +62,34 @@ export async function policyFromIndex(root) {
   return `${match[1].replaceAll('&quot;', '"')}; frame-ancestors 'self'`;
 }
 
+/** The decoded path of a request, or null when its percent-encoding is broken ("%", "%FF%FE") or decodes to NUL. */
+export function decodePath(pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  return decoded.includes('\0') ? null : decoded;
+}
+
+/** Request destinations that show a document: the app's page may answer them. */
+const documentDestinations = new Set(['document', 'iframe', 'frame']);
+
+/**
+ * Whether a request for a missing file gets the app's page instead. App routes may hold dots ("/notes.v2"), so
+ * the name does not decide; what was asked for does. A script, a picture, a worker or a fetch wants that very
+ * file (`Sec-Fetch-Dest` other than a document's), and a path inside one of the build's folders (assets/,
+ * downloaded_assets/) names a file of the build: both get 404, never the app's page in place of a chunk.
+ */
+export async function isAppRoute(root, path, dest) {
+  if (dest && !documentDestinations.has(dest)) return false;
+  const segments = path.split(/[\\/]/).filter(Boolean);
+  if (segments.length < 2) return true;
+  const folder = await stat(join(root, segments[0])).catch(() => null);
+  return !folder?.isDirectory();
+}
+
 /**
  * Starts serving `root`. Options: port (0 = a free one), headers (extra response headers, e.g. a CSP), spa,
  * gzip (compress text files as a production host does; the load bench uses it). Resolves with { server, url }.
@@ -72,7 +100,12 @@ export function serveStatic(root, { port = 0, headers = {}, spa = true, gzip = f
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      let path = normalize(decodeURIComponent(url.pathname));
+      const decoded = decodePath(url.pathname);
+      if (decoded === null) {
+        res.writeHead(400, { 'Content-Type': 'text/plain' }).end('Bad request: malformed address');
+        return;
+      }
+      let path = normalize(decoded);
       let file = join(base, path);
       if (file !== base && !file.startsWith(base + sep)) {
         res.writeHead(403).end();
@@ -83,7 +116,7 @@ export function serveStatic(root, { port = 0, headers = {}, spa = true, gzip = f
         file = join(file, 'index.html');
         info = await stat(file).catch(() => null);
       }
-      if (!info && spa && !extname(path)) {
+      if (!info && spa && (await isAppRoute(base, path, req.headers['sec-fetch-dest']))) {
         path = '/index.html';
         file = join(base, path);
         info = await stat(file).catch(() => null);
