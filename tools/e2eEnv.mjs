@@ -5,6 +5,8 @@ export const E2E_APP_PORT = base;
 export const E2E_ANALYTICS_PORT = base + 1;
 /** The second build, with the offline worker on, for the offline tests only. */
 export const E2E_SW_APP_PORT = base + 10;
+/** The same build served without the policy header, as Android's web view shows it. */
+export const E2E_PLAIN_APP_PORT = base + 20;
 /** The builds under test; E2E_DIST moves them too, for a second run in the same checkout. */
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const E2E_SW_DIST = `${E2E_DIST}-sw`;

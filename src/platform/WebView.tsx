@@ -34,19 +34,47 @@ interface NavigationLike {
   addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
 }
 
+const XLINK_NAMESPACE = 'http://www.w3.org/1999/xlink';
+
+/** A link and its address as written: an HTML `a`/`area` href, or an SVG `a` href or `xlink:href`. */
+interface WrittenLink {
+  readonly link: Element;
+  readonly written: string;
+}
+
 /**
- * Applies the navigation decision to every document an iframe shows. The Navigation API catches link clicks,
- * custom-scheme links and script navigations but not links that open a new browsing context, so a capture-phase
- * click listener handles those. Each document brings a fresh window, so both are attached to every document as
- * soon as it exists: the iframe's load event comes only after pictures and style sheets, and a link tapped before
- * it would slip through. A document that leaves fires pagehide while the next one is being put in its place, and
- * the next one is there by the following task, still loading; the guard attaches to it then, and the load event
- * attaches to whatever it finds where a browser puts the next document in later.
+ * The link an event's target lies in. An SVG link writes its address in `href` or the older `xlink:href`; the
+ * document's own realm has its own element classes, so the tag decides rather than instanceof.
+ */
+function linkOf(target: EventTarget | null | undefined): WrittenLink | null {
+  const link = (target as Element | null)?.closest?.('a, area');
+  if (!link) return null;
+  const written = link.getAttribute('href') ?? link.getAttributeNS(XLINK_NAMESPACE, 'href');
+  return written === null ? null : { link, written };
+}
+
+/** The frames that watch each other's documents: one guard per frame element, nested frames included. */
+interface GuardTree {
+  readonly watched: WeakSet<Element>;
+  readonly decide: (navigation: WebViewNavigation) => NavigationDecision;
+}
+
+/**
+ * Applies the navigation decision to every document an iframe shows, and to every document of the frames nested
+ * in them, however deep. The Navigation API catches link clicks, custom-scheme links and script navigations but
+ * not links that open a new browsing context, so a capture-phase click listener handles those. Each document
+ * brings a fresh window, so both are attached to every document as soon as it exists: the iframe's load event
+ * comes only after pictures and style sheets, and a link tapped before it would slip through. A document that
+ * leaves fires pagehide while the next one is being put in its place, and the next one is there by the following
+ * task, still loading; the guard attaches to it then, and the load event attaches to whatever it finds where a
+ * browser puts the next document in later. A nested frame (written in the document, a `srcdoc` one included)
+ * gets a guard of its own as soon as the parser inserts it.
  *
  * The Navigation API reports the resolved address only (scheme lower-cased, "host://x" rewritten), while links
  * are judged as written: the href attribute comes from the event's source element, or, where a browser does not
  * name it, from the link clicked in the same turn. Script addresses ("javascript:") never reach the Navigation
- * API at all, so links and forms with one are decided on click and submit.
+ * API at all, so links and forms with one are decided on click and submit; the frame's sandbox runs no script
+ * in its documents in any case (see WebView).
  */
 class FrameNavigationGuard {
   private attached: Document | null = null;
@@ -57,11 +85,27 @@ class FrameNavigationGuard {
   private clicked: WebViewNavigation | null = null;
   /** An address this guard itself is loading, already decided. */
   private approved: string | null = null;
+  /** The guards of the frames nested in this frame's documents. */
+  private readonly children: FrameNavigationGuard[] = [];
+  private observer: MutationObserver | null = null;
 
-  constructor(
+  private constructor(
     private readonly frame: HTMLIFrameElement,
-    private readonly decide: (navigation: WebViewNavigation) => NavigationDecision,
+    private readonly tree: GuardTree,
   ) {}
+
+  /** Guards `frame` and every frame its documents nest; null when the frame is watched already. */
+  static watch(frame: HTMLIFrameElement, tree: GuardTree): FrameNavigationGuard | null {
+    if (tree.watched.has(frame)) return null;
+    tree.watched.add(frame);
+    const guard = new FrameNavigationGuard(frame, tree);
+    guard.follow();
+    return guard;
+  }
+
+  private decide(navigation: WebViewNavigation): NavigationDecision {
+    return this.tree.decide(navigation);
+  }
 
   /**
    * Attaches to the frame's document unless it is attached already, and waits for that document to leave. Called
@@ -90,6 +134,27 @@ class FrameNavigationGuard {
 
   stop(): void {
     this.stopped = true;
+    this.observer?.disconnect();
+    for (const child of this.children) child.stop();
+  }
+
+  /** Gives every frame of `doc` a guard, now and whenever the parser or the DOM adds one. */
+  private watchNestedFrames(doc: Document): void {
+    const scan = () => {
+      if (this.stopped) return;
+      for (const nested of doc.querySelectorAll<HTMLIFrameElement>('iframe, frame')) {
+        const child = FrameNavigationGuard.watch(nested, this.tree);
+        if (!child) continue;
+        this.children.push(child);
+        nested.addEventListener('load', () => child.follow());
+      }
+    };
+    // The frames of the document that left went with it.
+    this.observer?.disconnect();
+    for (const child of this.children.splice(0)) child.stop();
+    this.observer = new MutationObserver(scan);
+    this.observer.observe(doc, { childList: true, subtree: true });
+    scan();
   }
 
   private replaceDocument(url: string): void {
@@ -114,9 +179,8 @@ class FrameNavigationGuard {
   }
 
   /** What a link's navigation would be: its resolved address and its href as written. */
-  private static linkNavigation(link: Element, doc: Document): WebViewNavigation | null {
-    const written = link.getAttribute('href');
-    return written === null ? null : { url: FrameNavigationGuard.resolve(written, doc), written };
+  private static linkNavigation({ written }: WrittenLink, doc: Document): WebViewNavigation {
+    return { url: FrameNavigationGuard.resolve(written, doc), written };
   }
 
   private static isScript(url: string): boolean {
@@ -124,16 +188,13 @@ class FrameNavigationGuard {
   }
 
   private attach(win: Window & { navigation?: NavigationLike }, doc: Document): void {
+    this.watchNestedFrames(doc);
     win.navigation?.addEventListener('navigate', (event) => {
       if (!event.cancelable) return;
       const url = event.destination.url;
       if (url === this.approved) return;
-      const source = event.sourceElement?.closest?.('a[href], area[href]');
-      const written = source
-        ? source.getAttribute('href')
-        : this.clicked?.url === url
-          ? this.clicked.written
-          : null;
+      const source = linkOf(event.sourceElement);
+      const written = source ? source.written : this.clicked?.url === url ? this.clicked.written : null;
       if (this.decide({ url, written }) === 'prevent') {
         event.preventDefault();
       } else if (event.navigationType === 'push' && event.formData === null) {
@@ -146,11 +207,10 @@ class FrameNavigationGuard {
     doc.addEventListener(
       'click',
       (event) => {
-        // The document's own realm has its own element classes, so test the tag rather than instanceof.
-        const link = (event.target as Element | null)?.closest?.('a[href], area[href]');
-        const navigation = link ? FrameNavigationGuard.linkNavigation(link, doc) : null;
-        if (!link || !navigation) return;
-        const target = link.getAttribute('target') ?? '';
+        const found = linkOf(event.target);
+        if (!found) return;
+        const navigation = FrameNavigationGuard.linkNavigation(found, doc);
+        const target = found.link.getAttribute('target') ?? '';
         const opensElsewhere = target !== '' && target !== '_self';
         if (!opensElsewhere && win.navigation && !FrameNavigationGuard.isScript(navigation.url)) {
           // The navigate listener decides; it reads the href from here where the browser does not name the link.
@@ -183,10 +243,13 @@ class FrameNavigationGuard {
 
 /**
  * An embedded web view over a same-origin iframe, asking `onNavigation` about every navigation its documents
- * make. JavaScript runs in its documents; media only plays after a gesture (no autoplay permission is
- * delegated). The sandbox keeps every document it shows inside it: none may navigate or replace the app's
- * window, open windows or dialogs over it, or start downloads. Same-origin stays allowed so that the packaged
- * documents can be watched; which same-origin addresses may load at all is the navigation decision's to say.
+ * and their nested frames make. The sandbox keeps every document it shows inside it: none may navigate or
+ * replace the app's window, open windows or dialogs over it, or start downloads. Same-origin stays allowed so
+ * that the packaged documents can be watched; which same-origin addresses may load at all is the navigation
+ * decision's to say. No script runs in its documents: a same-origin document that ran script could reach the
+ * app's window directly (`parent`), past any guard, through a `javascript:` frame, an SVG link or a `srcdoc`
+ * frame, and a host such as Android's web view sends no policy header to stop it. The packaged documents are
+ * text and need none; their links and forms work without it.
  */
 export function WebView({ src, title, onNavigation, className }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -199,10 +262,12 @@ export function WebView({ src, title, onNavigation, className }: WebViewProps) {
   useEffect(() => {
     const element = frame.current;
     if (!element) return undefined;
-    const current = new FrameNavigationGuard(element, (url) => decide.current(url));
+    const current = FrameNavigationGuard.watch(element, {
+      watched: new WeakSet(),
+      decide: (navigation) => decide.current(navigation),
+    });
     guard.current = current;
-    current.follow();
-    return () => current.stop();
+    return () => current?.stop();
   }, []);
 
   return (
@@ -211,7 +276,7 @@ export function WebView({ src, title, onNavigation, className }: WebViewProps) {
       className={className}
       src={src}
       title={title}
-      sandbox="allow-scripts allow-same-origin allow-forms"
+      sandbox="allow-same-origin allow-forms"
       onLoad={() => guard.current?.follow()}
     />
   );

@@ -2,10 +2,17 @@
 generator writes every packaged file)."""
 import os
 
+# The document's own policy, for hosts that send no header (Android's web view among them): nothing in it may
+# run script, embed a frame or plug-in, or submit a form; it loads its style sheet and pictures from its own
+# origin only. Its links still work: a policy does not govern where a link leads.
+POLICY = ("default-src 'none'; style-src 'self'; img-src 'self'; script-src 'none'; object-src 'none'; "
+          "frame-src 'none'; base-uri 'none'; form-action 'none'")
+
 INDEX_HTML = '''<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="''' + POLICY + '''">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Privacy Policy</title>
 <link rel="stylesheet" href="style.css">
