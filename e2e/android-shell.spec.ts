@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, routes, test } from './fixtures';
+import { systemSoundsPluginMethods } from '../src/platform/SystemSounds.ts';
 
 // The web build as the Android shell runs it: Capacitor's own bridge script (shipped by @capacitor/android,
 // installed in tools/android) injected before the page, as the shell injects it, over a stand-in for the native
@@ -49,10 +50,10 @@ const defaultAnswers = (apiLevel: number, release: string): Answers => ({
     setActionHandler: { data: {} },
   },
   AppReview: {},
-  SystemSounds: {
-    setFromAsset: { data: { result: 'success' } },
-    setFromUrl: { data: { result: 'success' } },
-  },
+  // Every call the Java plugin has, by the list the TypeScript interface is made from.
+  SystemSounds: Object.fromEntries(
+    systemSoundsPluginMethods.map((method) => [method, { data: { result: 'success' } }]),
+  ),
 });
 
 async function openInAndroidShell(page: Page, answers: Answers): Promise<void> {
@@ -158,7 +159,7 @@ test.describe('in the Android shell', () => {
     });
     await choose(page, 'Set as notification');
     await expect.poll(async () => (await nativeCalls(page, 'SystemSounds')).length).toBe(1);
-    // The system screen is asking; the app shows nothing meanwhile.
+    // The user came back from the system's screen without granting it; the app adds nothing.
     await page.waitForTimeout(500);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -170,6 +171,22 @@ test.describe('in the Android shell', () => {
       'notification',
       'notification',
     ]);
+  });
+
+  test('without a settings screen to open, the snack bar says where to grant the permission', async ({
+    page,
+  }) => {
+    await openInAndroidShell(page, defaultAnswers(34, '14'));
+    await setAnswer(page, 'setFromAsset', {
+      error: {
+        message: 'The "Modify system settings" screen cannot be opened',
+        code: 'WRITE_SETTINGS_SCREEN_UNAVAILABLE',
+      },
+    });
+    await choose(page, 'Set as ringtone');
+    await expect(page.locator('ion-toast')).toContainText(
+      'Allow "Modify system settings" for this app in your phone’s settings, then try again',
+    );
   });
 
   test('a failure of the system shows the error message', async ({ page }) => {

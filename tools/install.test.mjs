@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installReason } from './install.mjs';
+import { installDebianPackages, installReason } from './install.mjs';
 
 let root;
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -32,5 +32,35 @@ describe('installReason', () => {
     expect(installReason(dir)).toBe('package-lock.json is newer than node_modules');
     rmSync(join(dir, 'node_modules', '.package-lock.json'));
     expect(installReason(dir)).toBe('node_modules is missing');
+  });
+});
+
+describe('installDebianPackages', () => {
+  function apt({ isRoot = true, hasApt = true, updateFails = false } = {}) {
+    const commands = [];
+    const exec = (command, args, options) => {
+      commands.push([command, ...args, options.env?.DEBIAN_FRONTEND ?? ''].join(' ').trim());
+      if (updateFails && args[0] === 'update') throw new Error('no network');
+    };
+    return { commands, options: { isRoot, hasApt: () => hasApt, exec, log: () => {} } };
+  }
+
+  it('installs the missing JDK and JUnit as root with apt-get, even when the index cannot be updated', () => {
+    const { commands, options } = apt({ updateFails: true });
+    expect(installDebianPackages(['default-jdk-headless', 'junit4'], options)).toBe(true);
+    expect(commands).toEqual([
+      'apt-get update -qq',
+      'apt-get install -y -qq default-jdk-headless junit4 noninteractive',
+    ]);
+  });
+
+  it.each([
+    ['not root', { isRoot: false }, ['junit4']],
+    ['without apt-get', { hasApt: false }, ['junit4']],
+    ['with nothing missing', {}, []],
+  ])('installs nothing %s', (_case, setting, packages) => {
+    const { commands, options } = apt(setting);
+    expect(installDebianPackages(packages, options)).toBe(false);
+    expect(commands).toEqual([]);
   });
 });

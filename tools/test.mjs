@@ -1,10 +1,11 @@
 // `npm test`: installs what is missing (as `npm start` does), then lint, typecheck, unit tests, the Android
 // project's checks (tools/android/check.mjs), then the browser tests in Chromium. Without a browser the browser
 // tests are skipped with a message, except on CI, where that fails the run; the Android checks treat a missing JDK
-// or JUnit the same way.
+// or JUnit the same way. Chromium, the JDK and JUnit come from Debian's packages when run as root with apt-get.
 import { spawnSync } from 'node:child_process';
 import { findChromium, installChromiumIfPossible } from './chromium.mjs';
-import { installIfNeeded } from './install.mjs';
+import { findJdk, findJUnit, JDK_PACKAGE, JUNIT_PACKAGE } from './android/javaTools.mjs';
+import { installDebianPackages, installIfNeeded } from './install.mjs';
 
 function run(label, command, args, env = process.env) {
   console.log(`\n▶ ${label}`);
@@ -19,6 +20,9 @@ installIfNeeded();
 run('lint', 'npm', ['run', '--silent', 'lint']);
 run('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 run('unit tests', 'npm', ['run', '--silent', 'test:unit']);
+// The Android checks compile and run Java: a JDK and JUnit 4 from Debian when they are missing and this may install
+// them (as .ci/run does); otherwise those steps say what is missing (and fail the run with CI=true).
+installDebianPackages([...(findJdk() ? [] : [JDK_PACKAGE]), ...(findJUnit() ? [] : [JUNIT_PACKAGE])]);
 run('Android project checks', 'npm', ['run', '--silent', 'test:android']);
 
 let chromium = findChromium() ?? installChromiumIfPossible();

@@ -13,6 +13,26 @@ export const ringtoneKinds: readonly _RingtoneKind[] = [
   _RingtoneKind.alarm,
 ];
 
+/**
+ * The set calls, by the names of the Java plugin's `@PluginMethod`s (SystemSoundsPlugin.java). The plugin's
+ * TypeScript interface, `SystemSounds` and the tests' stand-ins of the plugin are made from this list;
+ * tools/android/androidProject.test.ts holds it against the Java.
+ */
+export const systemSoundsPluginMethods = ['setFromAsset', 'setFromUrl'] as const;
+export type SystemSoundsPluginMethod = (typeof systemSoundsPluginMethods)[number];
+
+/** The plugin option each call names its source by: a packaged asset's path, or an https address to download. */
+export const sourceOptionOf = {
+  setFromAsset: 'assetPath',
+  setFromUrl: 'url',
+} as const satisfies Record<SystemSoundsPluginMethod, string>;
+
+/**
+ * The code of the `PlatformError` when the system has no "Modify system settings" screen to open for the app
+ * (the permission cannot be asked for; the user has to find it in the system settings).
+ */
+export const SETTINGS_SCREEN_UNAVAILABLE = 'WRITE_SETTINGS_SCREEN_UNAVAILABLE';
+
 /** The operating system's answer; "success" when the sound was set, any other text otherwise. */
 export interface SetSoundResult {
   readonly result: string;
@@ -32,11 +52,16 @@ export class PlatformError extends Error {
   }
 }
 
+/** One set call per name of the list: the kind, and the asset path or address it names the source by. */
+type SetCalls = {
+  readonly [M in SystemSoundsPluginMethod]: (kind: _RingtoneKind, source: string) => Promise<SetSoundResult>;
+};
+
 /**
  * The system sound slots (Android: RingtoneManager). Each set operation copies the audio into a temporary
  * file on the device and asks the system to use it for `kind`.
  */
-export interface SystemSounds {
+export interface SystemSounds extends SetCalls {
   /**
    * Whether this build can set system sounds at all. False in every browser (there are no slots to set) and in
    * an Android build without the native part.
@@ -44,7 +69,10 @@ export interface SystemSounds {
   isAvailable(): Promise<boolean>;
   /** Sets the sound from a packaged asset path. Rejects with a `PlatformError` when the system refuses. */
   setFromAsset(kind: _RingtoneKind, assetPath: string): Promise<SetSoundResult>;
-  /** Sets the sound from a URL, downloaded first. Rejects with a `PlatformError` when the system refuses. */
+  /**
+   * Sets the sound from an https address, downloaded first. Rejects with a `PlatformError` when the system
+   * refuses.
+   */
   setFromUrl(kind: _RingtoneKind, url: string): Promise<SetSoundResult>;
   /**
    * Where the slots cannot be set: hands the user a copy of the audio file to pick in the system settings

@@ -1,11 +1,16 @@
 // The Android project and the web app name the same things in several languages; these keep them in step.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
 import { createMurmeloDefinition } from '../../src/app/murmeloDefinition.ts';
 import { defaultSettings } from '../../src/runtime/settings.ts';
 import { SYSTEM_SOUNDS_PLUGIN_NAME } from '../../src/platform/native/NativeSystemSounds.ts';
+import {
+  SETTINGS_SCREEN_UNAVAILABLE,
+  sourceOptionOf,
+  systemSoundsPluginMethods,
+} from '../../src/platform/SystemSounds.ts';
 import { SETTINGS_PERMISSION_SUFFIX } from '../../src/player/setAs/setAsFlow.ts';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -16,6 +21,8 @@ const gradle = read(app, 'build.gradle');
 const strings = read(app, 'src/main/res/values/strings.xml');
 const javaRoot = join(app, 'src/main/java/com/vannory/murmelo/rodedaveri');
 const plugin = read(javaRoot, 'systemsounds/SystemSoundsPlugin.java');
+const flow = read(javaRoot, 'systemsounds/SetFlow.java');
+const store = read(javaRoot, 'systemsounds/SystemSoundStore.java');
 const definition = createMurmeloDefinition(defaultSettings);
 
 function single(text: string, pattern: RegExp): string {
@@ -68,10 +75,12 @@ describe('the Android project', () => {
 
   it('registers the system-sounds plugin under the name and with the calls the web side uses', () => {
     expect(single(plugin, /@CapacitorPlugin\(name = "([^"]+)"\)/)).toBe(SYSTEM_SOUNDS_PLUGIN_NAME);
-    for (const method of ['setFromAsset', 'setFromUrl']) {
-      expect(plugin).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
+    const annotated = [...plugin.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public void (\w+)\(PluginCall call\)/g)];
+    expect(annotated.map((match) => match[1]).sort()).toEqual([...systemSoundsPluginMethods].sort());
+    for (const method of systemSoundsPluginMethods) {
+      expect(plugin).toContain(`call.getString("${sourceOptionOf[method]}")`);
     }
-    for (const option of ['kind', 'assetPath', 'url']) expect(plugin).toContain(`call.getString("${option}")`);
+    expect(plugin).toContain('call.getString("kind")');
     const activity = read(javaRoot, 'MainActivity.java');
     expect(activity.indexOf('registerPlugin(SystemSoundsPlugin.class);')).toBeGreaterThan(-1);
     expect(activity.indexOf('registerPlugin(SystemSoundsPlugin.class);')).toBeLessThan(
@@ -79,10 +88,25 @@ describe('the Android project', () => {
     );
   });
 
-  it("rejects a missing permission with the text the set-as flow keeps silent about", () => {
-    const notGranted = JSON.parse(single(plugin, /String NOT_GRANTED = ("[^"]*");/)) as string;
+  it('rejects a missing permission with the text the set-as flow keeps silent about', () => {
+    const notGranted = JSON.parse(single(flow, /String NOT_GRANTED = ("[^"]*");/)) as string;
     expect(`${config.appId}${notGranted}`.endsWith(SETTINGS_PERMISSION_SUFFIX)).toBe(true);
-    expect(plugin).toContain('context.getPackageName() + NOT_GRANTED');
+    expect(flow).toContain('packageName + NOT_GRANTED');
+    expect(plugin).toContain('new SetFlow(permission, worker, context.getPackageName())');
+  });
+
+  it('rejects with the code the set-as flow tells the user about when the settings screen cannot open', () => {
+    expect(single(flow, /String SCREEN_UNAVAILABLE_CODE = "([^"]*)";/)).toBe(SETTINGS_SCREEN_UNAVAILABLE);
+  });
+
+  it('holds no activity through a download: the store keeps the application context', () => {
+    expect(store).toContain('this.context = context.getApplicationContext();');
+    expect(store).not.toMatch(/this\.context = context;/);
+  });
+
+  it('hands no file out of the app: no FileProvider over shared storage', () => {
+    expect(manifest).not.toContain('FileProvider');
+    expect(existsSync(join(app, 'src/main/res/xml/file_paths.xml'))).toBe(false);
   });
 
   it('has launcher icons in every density, at the sizes Android asks for', () => {

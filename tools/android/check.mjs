@@ -1,13 +1,20 @@
 // `npm run test:android`, also a step of `npm test`: what can be checked of the Android app on a machine without
 // the Android SDK or Google's Maven repository.
 //
+// 0. Rules on the project's files: every Gradle project capacitor.settings.gradle includes (the npm plugins)
+//    configures under the Android Gradle plugin 9 and pins its dependencies; the app sets its target API level;
+//    tools/android resolves the Capacitor the app ships and approves its install scripts.
 // 1. Regenerate: `cap add android` in a scratch copy gives the committed project, except the files listed in OURS.
 // 2. Sync: `cap sync android` over a copy of the committed project changes none of its committed files.
 // 3. Compile: the app's Java compiles against Capacitor's own Java API (stubs written from the sources
 //    @capacitor/android ships, by check/CapacitorApiStubs.java) and the Android API it calls (check/android-api/,
 //    written from the public reference, one page per class); lint warnings fail it.
 // 4. Deliberate wrong calls (a method that does not exist, a Capacitor call of an older release) must fail it.
-// 5. The plugin's JVM unit tests (android/app/src/test) run against the same stubs with Debian's JUnit 4.
+// 5. The plugin's JVM unit tests (android/app/src/test) run against the same stubs with Debian's JUnit 4; they
+//    run only once the app's compile passed.
+//
+// It installs the app's packages (npm ci) and tools/android's when they are missing: the CLI reads the app's
+// plugins and TypeScript config from them.
 //
 // This proves the Java agrees with Capacitor's API and with the Android calls the stubs name. It does not prove
 // the app builds with Gradle, that the stubs match the real platform beyond what their pages say, or that
@@ -29,7 +36,11 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, relative } from 'node:path';
+import { installIfNeeded } from '../install.mjs';
 import { capacitor, ensureInstalled, repoRoot, toolsDir } from './cap.mjs';
+import { findJdk, findJUnit, JDK_PACKAGE, JUNIT_PACKAGE } from './javaTools.mjs';
+import { buildFileProblems, includedProjects, pinProblems, targetSdkProblems } from './projectRules.mjs';
+import { createSteps } from './steps.mjs';
 
 const CI = process.env.CI === 'true';
 const APP_JAVA = 'android/app/src/main/java';
@@ -41,7 +52,8 @@ const PLUGIN = `${APP_JAVA}/com/vannory/murmelo/rodedaveri/systemsounds`;
  * removed. Every other file must be exactly the template's.
  */
 const OURS = [
-  'app/build.gradle', // version
+  'app/build.gradle', // version, target API level
+  'variables.gradle', // the ads SDK's version, pinned
   'app/src/main/AndroidManifest.xml', // permissions, queries, the ad network's app id
   'app/src/main/java/com/vannory/murmelo/rodedaveri/MainActivity.java', // registers our plugin
   /^app\/src\/main\/java\/com\/vannory\/murmelo\/rodedaveri\/systemsounds\//, // our plugin
@@ -54,6 +66,8 @@ const OURS = [
   'app/src/main/res/drawable-v24/ic_launcher_foreground.xml',
   'app/src/test/java/com/getcapacitor/myapp/ExampleUnitTest.java',
   'app/src/androidTest/java/com/getcapacitor/myapp/ExampleInstrumentedTest.java',
+  // The template's FileProvider shared all of external storage; nothing of ours hands out files.
+  'app/src/main/res/xml/file_paths.xml',
 ];
 const ours = (path) => OURS.some((entry) => (typeof entry === 'string' ? entry === path : entry.test(path)));
 
@@ -79,22 +93,7 @@ const WRONG_CALLS = [
   },
 ];
 
-const outcomes = { passed: 0, failed: 0, skipped: 0 };
-function step(name, run) {
-  try {
-    const detail = run();
-    if (detail && typeof detail === 'object' && detail.skipped) {
-      outcomes.skipped++;
-      console.warn(`⚠ ${name}: skipped, ${detail.skipped}`);
-      return;
-    }
-    outcomes.passed++;
-    console.log(`✔ ${name}${detail ? ` (${detail})` : ''}`);
-  } catch (error) {
-    outcomes.failed++;
-    console.error(`✖ ${name}\n${String(error instanceof Error ? error.message : error).replace(/^/gm, '    ')}`);
-  }
-}
+const { step, outcomes } = createSteps();
 
 function git(...args) {
   return execFileSync('git', args, { cwd: repoRoot, encoding: 'utf8' });
@@ -200,24 +199,6 @@ function checkSyncs(scratch) {
 
 // ------------------------------------------------------------------ Java
 
-function findJdk() {
-  const homes = [process.env.JAVA_HOME, ...(process.env.PATH ?? '').split(delimiter).map((d) => dirname(d))];
-  for (const home of homes) {
-    if (home && existsSync(join(home, 'bin', 'javac')) && existsSync(join(home, 'bin', 'java'))) {
-      return { javac: join(home, 'bin', 'javac'), java: join(home, 'bin', 'java') };
-    }
-  }
-  return null;
-}
-
-function findJUnit() {
-  const fromEnv = process.env.JUNIT_CLASSPATH;
-  if (fromEnv) return fromEnv;
-  // Debian's junit4 and libhamcrest-java.
-  const jars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest.jar'];
-  return jars.every((jar) => existsSync(jar)) ? jars.join(delimiter) : null;
-}
-
 const javaFiles = (dir) => walk(dir).filter((path) => path.endsWith('.java')).map((path) => join(dir, path));
 
 function run(command, args) {
@@ -230,77 +211,133 @@ function run(command, args) {
 const RELEASE = '8';
 const javacOptions = ['--release', RELEASE, '-encoding', 'UTF-8'];
 
+/** The rules of projectRules.mjs over the files they read; throws with every problem found. */
+function checkBuildFiles() {
+  const android = join(repoRoot, 'android');
+  const variables = readFileSync(join(android, 'variables.gradle'), 'utf8');
+  const projects = includedProjects(readFileSync(join(android, 'capacitor.settings.gradle'), 'utf8'));
+  const problems = [];
+  for (const { name, dir } of projects) {
+    const file = join(android, dir, 'build.gradle');
+    if (!existsSync(file)) {
+      problems.push(`${name}: no ${relative(repoRoot, file)} (npm ci, then npm run android:sync)`);
+      continue;
+    }
+    for (const problem of buildFileProblems(readFileSync(file, 'utf8'), variables)) {
+      problems.push(`${name} (${relative(repoRoot, file)}) ${problem}`);
+    }
+  }
+  if (problems.length > 0) {
+    throw new Error(
+      `${problems.join('\n')}\nPatch the package with patch-package (patches/, applied by npm's postinstall; ` +
+        'docs/android.md) or pin the version in android/variables.gradle.',
+    );
+  }
+  return `${projects.length} projects`;
+}
+
+function checkTargetSdk() {
+  const android = join(repoRoot, 'android');
+  const problems = targetSdkProblems(
+    readFileSync(join(android, 'app', 'build.gradle'), 'utf8'),
+    readFileSync(join(android, 'variables.gradle'), 'utf8'),
+  );
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  return `API ${/targetSdkVersion\s*=\s*(\d+)/.exec(readFileSync(join(android, 'variables.gradle'), 'utf8'))?.[1]}`;
+}
+
+function checkPins() {
+  const json = (...path) => JSON.parse(readFileSync(join(...path), 'utf8'));
+  const problems = pinProblems({
+    appLock: json(repoRoot, 'package-lock.json'),
+    toolsPackage: json(toolsDir, 'package.json'),
+    toolsLock: json(toolsDir, 'package-lock.json'),
+  });
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  return `@capacitor/* ${json(repoRoot, 'package-lock.json').packages['node_modules/@capacitor/core'].version}`;
+}
+
 function main() {
+  // The CLI loads the app's capacitor.config.ts with the app's TypeScript and finds its plugins in node_modules.
+  installIfNeeded(repoRoot);
   ensureInstalled();
   const scratch = mkdtempSync(join(tmpdir(), 'murmelo-android-'));
   try {
+    step("every Gradle project of capacitor.settings.gradle configures under the Android Gradle plugin 9, pinned", checkBuildFiles);
+    step('the app sets its target API level', checkTargetSdk);
+    step("tools/android resolves the app's Capacitor and approves its install scripts", checkPins);
     step('the project regenerates with `cap add android`', () => checkRegenerates(scratch));
     step('`cap sync android` leaves the committed project unchanged', () => checkSyncs(scratch));
 
     const jdk = findJdk();
-    const missingJdk = 'no JDK found (javac and java on PATH or in JAVA_HOME; Debian: apt-get install default-jdk-headless)';
-    /** A step's answer when the JDK is missing: skipped, except on CI, where it fails. */
-    const withoutJdk = () => {
-      if (CI) throw new Error(missingJdk);
-      return { skipped: missingJdk };
-    };
-    let apiClasses = null;
-    let appClasses = null;
-    step(`the app's Java compiles against Capacitor's API and the Android stubs (javac --release ${RELEASE})`, () => {
-      if (!jdk) return withoutJdk();
-      const stubs = join(scratch, 'capacitor-api');
-      const capacitorSources = join(toolsDir, 'node_modules/@capacitor/android/capacitor/src/main/java');
-      const androidApi = join(toolsDir, 'check/android-api');
-      const generated = run(jdk.java, [join(toolsDir, 'check/CapacitorApiStubs.java'), capacitorSources, androidApi, stubs]);
-      if (!generated.ok) throw new Error(generated.output);
-      apiClasses = join(scratch, 'classes-api');
-      const api = run(jdk.javac, [...javacOptions, '-nowarn', '-d', apiClasses, ...javaFiles(stubs), ...javaFiles(androidApi)]);
-      if (!api.ok) throw new Error(`The stubs themselves do not compile:\n${api.output}`);
-      appClasses = join(scratch, 'classes-app');
-      const sources = javaFiles(join(repoRoot, APP_JAVA));
-      const app = run(jdk.javac, [...javacOptions, '-Xlint:all,-options', '-Werror', '-cp', apiClasses, '-d', appClasses, ...sources]);
-      if (!app.ok) throw new Error(app.output);
-      return `${sources.length} files; ${generated.output.trim()}`;
-    });
+    const missingJdk = `no JDK found (javac and java on PATH or in JAVA_HOME; Debian: apt-get install ${JDK_PACKAGE})`;
+    const apiClasses = join(scratch, 'classes-api');
+    const appClasses = join(scratch, 'classes-app');
+    step(
+      `the app's Java compiles against Capacitor's API and the Android stubs (javac --release ${RELEASE})`,
+      () => {
+        // Skipped without a JDK, except on CI, where that fails the run.
+        if (!jdk) {
+          if (CI) throw new Error(missingJdk);
+          return { skipped: missingJdk };
+        }
+        const stubs = join(scratch, 'capacitor-api');
+        const capacitorSources = join(toolsDir, 'node_modules/@capacitor/android/capacitor/src/main/java');
+        const androidApi = join(toolsDir, 'check/android-api');
+        const generated = run(jdk.java, [join(toolsDir, 'check/CapacitorApiStubs.java'), capacitorSources, androidApi, stubs]);
+        if (!generated.ok) throw new Error(generated.output);
+        const api = run(jdk.javac, [...javacOptions, '-nowarn', '-d', apiClasses, ...javaFiles(stubs), ...javaFiles(androidApi)]);
+        if (!api.ok) throw new Error(`The stubs themselves do not compile:\n${api.output}`);
+        const sources = javaFiles(join(repoRoot, APP_JAVA));
+        const app = run(jdk.javac, [...javacOptions, '-Xlint:all,-options', '-Werror', '-cp', apiClasses, '-d', appClasses, ...sources]);
+        if (!app.ok) throw new Error(app.output);
+        return `${sources.length} files; ${generated.output.trim()}`;
+      },
+      { id: 'compile' },
+    );
 
     for (const wrong of WRONG_CALLS) {
-      step(`a deliberate wrong call fails the compile: ${wrong.what}`, () => {
-        if (!jdk) return withoutJdk();
-        if (!apiClasses) throw new Error('the compile step failed');
-        const copy = join(scratch, 'wrong', String(WRONG_CALLS.indexOf(wrong)));
-        cpSync(join(repoRoot, APP_JAVA), copy, { recursive: true });
-        const file = join(copy, relative(APP_JAVA, wrong.file));
-        const text = readFileSync(file, 'utf8');
-        if (!text.includes(wrong.from)) throw new Error(`${wrong.file} no longer contains ${wrong.from}: update WRONG_CALLS`);
-        writeFileSync(file, text.replace(wrong.from, wrong.to));
-        const compiled = run(jdk.javac, [...javacOptions, '-cp', apiClasses, '-d', join(copy, 'out'), ...javaFiles(copy)]);
-        if (compiled.ok) throw new Error(`javac accepted ${wrong.to}`);
-        const reason = /error: (cannot find symbol|method .* cannot be applied to given types|no suitable method found)/.exec(compiled.output);
-        if (!reason) throw new Error(`javac failed for another reason:\n${compiled.output}`);
-        return reason[1];
-      });
+      step(
+        `a deliberate wrong call fails the compile: ${wrong.what}`,
+        () => {
+          const copy = join(scratch, 'wrong', String(WRONG_CALLS.indexOf(wrong)));
+          cpSync(join(repoRoot, APP_JAVA), copy, { recursive: true });
+          const file = join(copy, relative(APP_JAVA, wrong.file));
+          const text = readFileSync(file, 'utf8');
+          if (!text.includes(wrong.from)) throw new Error(`${wrong.file} no longer contains ${wrong.from}: update WRONG_CALLS`);
+          writeFileSync(file, text.replace(wrong.from, wrong.to));
+          const compiled = run(jdk.javac, [...javacOptions, '-cp', apiClasses, '-d', join(copy, 'out'), ...javaFiles(copy)]);
+          if (compiled.ok) throw new Error(`javac accepted ${wrong.to}`);
+          const reason = /error: (cannot find symbol|method .* cannot be applied to given types|no suitable method found)/.exec(compiled.output);
+          if (!reason) throw new Error(`javac failed for another reason:\n${compiled.output}`);
+          return reason[1];
+        },
+        { needs: ['compile'] },
+      );
     }
 
     const junit = findJUnit();
-    const missingJUnit = 'no JUnit 4 (Debian: apt-get install junit4, or set JUNIT_CLASSPATH)';
-    step("the plugin's JVM unit tests pass", () => {
-      if (!jdk) return withoutJdk();
-      if (!junit) {
-        if (CI) throw new Error(missingJUnit);
-        return { skipped: missingJUnit };
-      }
-      if (!apiClasses || !appClasses) throw new Error('the compile step failed');
-      const testClasses = join(scratch, 'classes-test');
-      const tests = javaFiles(join(repoRoot, APP_TESTS));
-      const classpath = [apiClasses, appClasses, junit].join(delimiter);
-      const compiled = run(jdk.javac, [...javacOptions, '-Xlint:all,-options', '-Werror', '-cp', classpath, '-d', testClasses, ...tests]);
-      if (!compiled.ok) throw new Error(compiled.output);
-      const names = tests.map((file) => relative(join(repoRoot, APP_TESTS), file).replace(/\.java$/, '').split(/[\\/]/).join('.'));
-      const ran = run(jdk.java, ['-cp', [testClasses, classpath].join(delimiter), 'org.junit.runner.JUnitCore', ...names]);
-      const ok = /^OK \((\d+) tests?\)$/m.exec(ran.output);
-      if (!ran.ok || !ok) throw new Error(ran.output);
-      return `${ok[1]} tests in ${names.length} classes`;
-    });
+    const missingJUnit = `no JUnit 4 (Debian: apt-get install ${JUNIT_PACKAGE}, or set JUNIT_CLASSPATH)`;
+    step(
+      "the plugin's JVM unit tests pass",
+      () => {
+        if (!junit) {
+          if (CI) throw new Error(missingJUnit);
+          return { skipped: missingJUnit };
+        }
+        const testClasses = join(scratch, 'classes-test');
+        const tests = javaFiles(join(repoRoot, APP_TESTS));
+        const classpath = [apiClasses, appClasses, junit].join(delimiter);
+        const compiled = run(jdk.javac, [...javacOptions, '-Xlint:all,-options', '-Werror', '-cp', classpath, '-d', testClasses, ...tests]);
+        if (!compiled.ok) throw new Error(compiled.output);
+        const names = tests.map((file) => relative(join(repoRoot, APP_TESTS), file).replace(/\.java$/, '').split(/[\\/]/).join('.'));
+        const ran = run(jdk.java, ['-cp', [testClasses, classpath].join(delimiter), 'org.junit.runner.JUnitCore', ...names]);
+        const ok = /^OK \((\d+) tests?\)$/m.exec(ran.output);
+        if (!ran.ok || !ok) throw new Error(ran.output);
+        return `${ok[1]} tests in ${names.length} classes`;
+      },
+      { needs: ['compile'] },
+    );
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

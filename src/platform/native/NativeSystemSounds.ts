@@ -1,16 +1,31 @@
-import { PlatformError, type SetSoundResult, type _RingtoneKind, type SystemSounds } from '../SystemSounds';
+import {
+  PlatformError,
+  type SetSoundResult,
+  type _RingtoneKind,
+  type SystemSounds,
+  type SystemSoundsPluginMethod,
+  type sourceOptionOf,
+} from '../SystemSounds';
 
 /** The name the Java plugin registers under (`@CapacitorPlugin(name = ...)` in SystemSoundsPlugin.java). */
 export const SYSTEM_SOUNDS_PLUGIN_NAME = 'SystemSounds';
 
+/** What each call of the plugin takes: the kind, and its source under the call's own option name. */
+export type SystemSoundsPluginOptions = {
+  readonly [M in SystemSoundsPluginMethod]: { kind: _RingtoneKind } & Record<
+    (typeof sourceOptionOf)[M],
+    string
+  >;
+};
+
 /**
- * The calls of the app's own Java plugin (android/app/src/main/java/.../systemsounds/SystemSoundsPlugin.java).
- * Each answers `{ result }`, "success" when the system took the sound, or rejects with the system's message.
+ * The calls of the app's own Java plugin (android/app/src/main/java/.../systemsounds/SystemSoundsPlugin.java), one
+ * per name of `systemSoundsPluginMethods`. Each answers `{ result }`, "success" when the system took the sound, or
+ * rejects with the system's message.
  */
-export interface SystemSoundsPlugin {
-  setFromAsset(options: { kind: _RingtoneKind; assetPath: string }): Promise<{ result?: unknown }>;
-  setFromUrl(options: { kind: _RingtoneKind; url: string }): Promise<{ result?: unknown }>;
-}
+export type SystemSoundsPlugin = {
+  [M in SystemSoundsPluginMethod]: (options: SystemSoundsPluginOptions[M]) => Promise<{ result?: unknown }>;
+};
 
 function toPlatformError(error: unknown): PlatformError {
   if (error instanceof PlatformError) return error;

@@ -52,13 +52,22 @@ describe('set as, through the Android plugin', () => {
       [],
     ],
     [
-      'the permission is missing: the system screen asks, the app stays silent',
+      'the user came back from the system screen without the permission: the app stays silent',
       bridgeRejection(
         'com.vannory.murmelo.rodedaveri was not granted  this permission: android.permission.WRITE_SETTINGS.',
         'WRITE_SETTINGS',
       ),
       [],
       [],
+    ],
+    [
+      'the system has no screen for the permission: the app says where to grant it',
+      bridgeRejection(
+        'The "Modify system settings" screen cannot be opened',
+        'WRITE_SETTINGS_SCREEN_UNAVAILABLE',
+      ),
+      ['snack Allow "Modify system settings" for this app in your phone’s settings, then try again error'],
+      ['Ringtone set exception: The "Modify system settings" screen cannot be opened'],
     ],
     [
       'the media store refuses the file',

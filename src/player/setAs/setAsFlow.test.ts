@@ -2,10 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { AppIcon } from '../../runtime/AppDefinition';
 import type { AudioPlayer, NowPlaying, TrackSourceKind } from '../../platform/AudioPlayerService';
 import type { OperatingSystemInfo } from '../../platform/DeviceInfo';
-import { PlatformError, type SystemSounds } from '../../platform/SystemSounds';
+import { PlatformError, SETTINGS_SCREEN_UNAVAILABLE, type SystemSounds } from '../../platform/SystemSounds';
 import { createSetAsAction } from './createSetAsAction';
 import { _RingtoneKind } from '../../platform/SystemSounds';
-import { requestSetAs, SETTINGS_PERMISSION_SUFFIX, type SetAsEnvironment } from './setAsFlow';
+import {
+  requestSetAs,
+  SETTINGS_PERMISSION_SUFFIX,
+  SETTINGS_SCREEN_UNAVAILABLE_TEXT,
+  type SetAsEnvironment,
+} from './setAsFlow';
 
 const android = (apiLevel: number, release: string): OperatingSystemInfo => ({
   isAndroid: true,
@@ -120,6 +125,16 @@ describe('requestSetAs and performSetAs', () => {
         shown: [],
         logged: [],
         calls: ['asset ringtone downloaded_assets/p/a.mp3'],
+      },
+    ],
+    [
+      'no "Modify system settings" screen to open: where to grant it, longer, logged',
+      {
+        kind: _RingtoneKind.notification,
+        answer: async () => Promise.reject(new PlatformError('no screen', SETTINGS_SCREEN_UNAVAILABLE)),
+        shown: [`snack ${SETTINGS_SCREEN_UNAVAILABLE_TEXT} 6000 error`],
+        logged: ['Ringtone set exception: no screen'],
+        calls: ['asset notification downloaded_assets/p/a.mp3'],
       },
     ],
     [

@@ -1,6 +1,6 @@
 import type { AudioPlayer, PlayableTrack } from '../../platform/AudioPlayerService';
 import type { DeviceInfo, OperatingSystemInfo } from '../../platform/DeviceInfo';
-import { PlatformError, type SystemSounds } from '../../platform/SystemSounds';
+import { PlatformError, SETTINGS_SCREEN_UNAVAILABLE, type SystemSounds } from '../../platform/SystemSounds';
 import type { _RingtoneKind } from '../../platform/SystemSounds';
 import { ringtoneKindTexts } from './ringtoneKindTexts';
 
@@ -12,6 +12,10 @@ export const SETTINGS_PERMISSION_SUFFIX =
   'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 export const SET_AS_ERROR_TEXT = 'Error. Something went wrong';
+
+/** When the system has no "Modify system settings" screen to open: where the user grants the permission instead. */
+export const SETTINGS_SCREEN_UNAVAILABLE_TEXT =
+  'Allow "Modify system settings" for this app in your phone’s settings, then try again';
 
 export interface DialogButton {
   readonly text: string;
@@ -148,8 +152,13 @@ export async function performSetAs(
   } catch (error) {
     if (error instanceof PlatformError) {
       const message = error.message ?? '';
-      // The system is already asking the user for the permission; anything more would only get in the way.
+      // The user has just said no on the system's own screen; anything more would only get in the way.
       if (message.endsWith(SETTINGS_PERMISSION_SUFFIX)) return;
+      if (error.code === SETTINGS_SCREEN_UNAVAILABLE) {
+        env.showSnackBar({ text: SETTINGS_SCREEN_UNAVAILABLE_TEXT, durationMs: 6000, style: 'error' });
+        env.log(`Ringtone set exception: ${message}`);
+        return;
+      }
       showSetAsError(env);
       env.log(`Ringtone set exception: ${message}`);
       return;

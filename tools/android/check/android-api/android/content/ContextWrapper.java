@@ -8,6 +8,9 @@ public class ContextWrapper extends Context {
     public ContextWrapper(Context base) { throw new UnsupportedOperationException(); }
 
     @Override
+    public Context getApplicationContext() { throw new UnsupportedOperationException(); }
+
+    @Override
     public AssetManager getAssets() { throw new UnsupportedOperationException(); }
 
     @Override

@@ -86,7 +86,7 @@ abstract class SoundSource {
         }
     }
 
-    /** An http or https address, downloaded when opened. */
+    /** An https address, downloaded when opened. Android refuses plain http to apps of this target. */
     static final class Download extends SoundSource {
 
         private static final int CONNECT_TIMEOUT_MS = 15_000;
@@ -99,13 +99,13 @@ abstract class SoundSource {
             this.url = url;
         }
 
-        /** The download from an http or https address, or null for any other text. */
+        /** The download from an https address, or null for any other text. */
         static Download from(String address) {
             if (address == null) return null;
             try {
                 URL url = new URL(address);
                 String protocol = url.getProtocol();
-                if (!protocol.equals("https") && !protocol.equals("http")) return null;
+                if (!protocol.equals("https")) return null;
                 if (url.getHost() == null || url.getHost().isEmpty()) return null;
                 return new Download(url);
             } catch (MalformedURLException e) {

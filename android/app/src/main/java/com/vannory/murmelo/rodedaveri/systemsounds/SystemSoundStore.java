@@ -29,8 +29,9 @@ final class SystemSoundStore {
 
     private final Context context;
 
+    /** Keeps the application's context only: a download can outlast the activity that asked for it. */
     SystemSoundStore(Context context) {
-        this.context = context;
+        this.context = context.getApplicationContext();
     }
 
     /** "success", or a short text naming the step that did not happen. Throws on a failure of the system. */

@@ -36,10 +36,21 @@ public class SoundSourceTest {
     }
 
     @Test
-    public void downloadsOnlyFromWebAddresses() {
+    public void downloadsOnlyFromHttpsAddresses() {
         assertNotNull(SoundSource.Download.from("https://example.com/sounds/bird.mp3"));
-        assertNotNull(SoundSource.Download.from("http://127.0.0.1:8080/a.mp3"));
-        String[] refused = { null, "", "file:///sdcard/a.mp3", "content://media/external/audio/1", "ftp://example.com/a.mp3", "https://", "not a url" };
+        assertNotNull(SoundSource.Download.from("https://127.0.0.1:8443/a.mp3"));
+        // Cleartext: Android blocks it for apps of this target, so the download would only fail later.
+        String[] refused = {
+            "http://example.com/a.mp3",
+            "http://127.0.0.1:8080/a.mp3",
+            null,
+            "",
+            "file:///sdcard/a.mp3",
+            "content://media/external/audio/1",
+            "ftp://example.com/a.mp3",
+            "https://",
+            "not a url",
+        };
         for (String url : refused) {
             assertNull(String.valueOf(url), SoundSource.Download.from(url));
         }
