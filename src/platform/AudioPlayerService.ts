@@ -33,6 +33,13 @@ export interface NowPlaying {
   readonly playlist: readonly PlayableTrack[];
 }
 
+/** A track the player is at that could not be loaded (its file missing, blocked, or no data coming). */
+export interface FailedTrack {
+  readonly track: PlayableTrack;
+  readonly index: number;
+  readonly playlist: readonly PlayableTrack[];
+}
+
 export type PlaybackStatus = 'stopped' | 'playing' | 'paused';
 
 export type LoopMode = 'off' | 'one' | 'all';
@@ -74,14 +81,28 @@ export interface AudioPlayer {
   readonly speed: ReadonlyValueStream<number>;
   /** The current track, or null when none is current (nothing opened, or the last load failed). */
   readonly current: ReadonlyValueStream<NowPlaying | null>;
+  /**
+   * The track whose load failed last, kept until a track loads, another playlist is opened or the player stops;
+   * null otherwise. Each failure is a new value, a repeated one of the same track too. `current` stays null
+   * after a failure (the player still is at `index`: play loads it again, next and previous move on from it)
+   * and shows the track again while a retry loads it, so a page shows the failure while `current` is null.
+   */
+  readonly failed: ReadonlyValueStream<FailedTrack | null>;
 
-  /** Replaces the playlist and loads `startIndex`; rejects when that track cannot be loaded. */
+  /**
+   * Replaces the playlist and loads `startIndex`; rejects when that track cannot be loaded. A load fails on an
+   * error or once no data has come for a while; a slow link that keeps delivering is waited for.
+   */
   openPlaylist(
     tracks: readonly PlayableTrack[],
     startIndex: number,
     settings: SessionSettings,
   ): Promise<void>;
   togglePlayPause(): Promise<void>;
+  /**
+   * Plays the track the player is at. While that track is loading, the load plays once it is done (it is not
+   * started again); after a failed load, it loads the track again.
+   */
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Ends the session: playback stops and the status becomes "stopped". */

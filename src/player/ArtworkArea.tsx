@@ -55,11 +55,13 @@ export function ArtworkArea({
   onRetry,
   showMessage,
 }: ArtworkAreaProps) {
-  // A failed load leaves no track current for a moment; the list stays up meanwhile, so a tap on a broken
-  // row does not throw the list away.
-  const [lastSession, setLastSession] = useState<NowPlaying | null>(current);
-  if (current && current !== lastSession) setLastSession(current);
-  const session = current ?? lastSession;
+  // A failed load leaves no track current; the list follows the failed track meanwhile, so a tap on a broken
+  // row does not throw the list away, and a first track that failed still offers the others.
+  const failed = useStream(player.failed);
+  const shown = current ?? failed;
+  const [lastSession, setLastSession] = useState<Pick<NowPlaying, 'playlist' | 'index'> | null>(shown);
+  if (shown && shown !== lastSession) setLastSession(shown);
+  const session = shown ?? lastSession;
   // The list is hidden until asked for: its rows come at the first free moment after the page's first frame,
   // or at once when the list is opened before that.
   const [listWanted, setListWanted] = useState(false);

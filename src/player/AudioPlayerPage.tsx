@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerPageDefinition } from '../runtime/AppDefinition';
 import { useAppDefinition, useAppServices } from '../runtime/AppContext';
 import { assetUrl } from '../runtime/assets';
+import { Button } from '../runtime/Button';
 import { StandardFrame } from '../runtime/PageFrame';
 import { usePageLive } from '../runtime/usePageLive';
 import { useStream } from '../shared/useStream';
@@ -20,6 +21,7 @@ import { requestSetAs } from './setAs/setAsFlow';
 import { setAsIcons, useSetAsEnvironment } from './setAs/useSetAsEnvironment';
 import { LOAD_FAILED_MESSAGE } from './skipWithRetry';
 import { SleepTimerButton } from './SleepTimerButton';
+import { ALL_TRACKS_FAILED_MESSAGE, TRACK_FAILED_MESSAGE, TrackFailures } from './trackFailures';
 import './AudioPlayerPage.css';
 
 /**
@@ -45,6 +47,9 @@ export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinit
   });
   const { player } = session;
   const [listPanel] = useState(() => new AnimationController(200));
+  const [failures] = useState(() => new TrackFailures(player));
+  useEffect(() => failures.attach(), [failures]);
+  const failure = useStream(failures.view);
   const live = usePageLive();
   const current = useStream(player.current);
   const tracksState = useStream(session.tracks);
@@ -94,10 +99,22 @@ export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinit
           onRetry={() => session.retry()}
           showMessage={showMessage}
         />
-        <div className="player-title-block">
-          <h2 className="player-title">{current?.track.metadata.title ?? ''}</h2>
-          <p className="player-artist">{current?.track.metadata.artist ?? ''}</p>
-        </div>
+        {failure.kind === 'none' ? (
+          <div className="player-title-block">
+            <h2 className="player-title">{current?.track.metadata.title ?? ''}</h2>
+            <p className="player-artist">{current?.track.metadata.artist ?? ''}</p>
+          </div>
+        ) : (
+          <div className="player-title-block player-failure" role="alert">
+            <h2 className="player-failure-message">
+              {failure.kind === 'all' ? ALL_TRACKS_FAILED_MESSAGE : TRACK_FAILED_MESSAGE}
+            </h2>
+            {failure.kind === 'track' && <p className="player-artist">{failure.title}</p>}
+            <Button fill="outline" className="player-failure-retry" onClick={() => failures.retry()}>
+              Try again
+            </Button>
+          </div>
+        )}
         {session.continueOffer && (
           <ContinueOffer offer={session.continueOffer} onFailed={() => showMessage(LOAD_FAILED_MESSAGE)} />
         )}

@@ -10,6 +10,7 @@ import { SpeedMenuButton } from './SpeedMenuButton';
 
 function ListToggle({ player, controller }: { player: AudioPlayer; controller: AnimationController }) {
   const current = useStream(player.current);
+  const failed = useStream(player.failed);
   const status = useStream(controller.status);
   const highlighted = status !== 'dismissed';
   return (
@@ -17,7 +18,8 @@ function ListToggle({ player, controller }: { player: AudioPlayer; controller: A
       className={highlighted ? 'control-button list-toggle is-highlighted' : 'control-button list-toggle'}
       aria-label="Track list"
       aria-expanded={status === 'completed' || status === 'forward'}
-      disabled={current === null}
+      // An open list can always be closed, and after a failed load the list is the way to another track.
+      disabled={current === null && failed === null && status === 'dismissed'}
       onClick={() => (controller.isCompleted ? controller.reverse() : controller.forward())}
     >
       <SvgIcon icon={list} className="list-toggle-icon" />

@@ -1,4 +1,10 @@
-import type { AudioPlayer, NowPlaying, PlayableTrack, PlaybackStatus } from '../platform/AudioPlayerService';
+import type {
+  AudioPlayer,
+  FailedTrack,
+  NowPlaying,
+  PlayableTrack,
+  PlaybackStatus,
+} from '../platform/AudioPlayerService';
 import { ValueStream } from '../shared/ValueStream';
 
 export const TRACK_LENGTH_MS = 300_000;
@@ -33,11 +39,13 @@ export function fakeAudioPlayer(id = 'p') {
     positionMs: new ValueStream<number>(0, Object.is),
     speed: new ValueStream<number>(1, Object.is),
     current: new ValueStream<NowPlaying | null>(null, Object.is),
+    failed: new ValueStream<FailedTrack | null>(null, Object.is),
     load(index: number, andPlay: boolean) {
       const track = playlist[index]!;
       player.current.emit({ track, durationMs: 0, index, playlist });
       player.positionMs.emit(0);
       player.current.emit({ track, durationMs: TRACK_LENGTH_MS, index, playlist });
+      player.failed.emit(null);
       if (player.status.value === 'stopped') player.status.emit('paused');
       if (andPlay) player.startPlaying();
     },
@@ -111,6 +119,11 @@ export function fakeAudioPlayer(id = 'p') {
     onPlaybackError(listener: (error: Error) => void) {
       errorListeners.add(listener);
       return () => errorListeners.delete(listener);
+    },
+    /** A load of the track at `index` that failed, as the platform's reports it: no track current. */
+    failToLoad(index: number) {
+      player.current.emit(null);
+      player.failed.emit({ track: playlist[index]!, index, playlist });
     },
     /** A track that broke while playing. */
     failWhilePlaying(error = new Error('The track stopped playing')) {

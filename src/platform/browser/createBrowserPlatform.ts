@@ -5,7 +5,7 @@ import { UnavailableNativeAnalytics } from '../NativeAnalytics';
 import type { Platform, PlatformOptions } from '../Platform';
 import { BrowserUrlLauncher } from './BrowserUrlLauncher';
 import { createHtmlAudioElement } from '../web/createHtmlAudioElement';
-import { documentForeground, HtmlAudioPlayerService } from '../web/HtmlAudioPlayerService';
+import { HtmlAudioPlayerService } from '../web/HtmlAudioPlayerService';
 import { createWebAudioGraph } from '../web/WebAudioGraph';
 import { createBrowserPreferences } from './LocalStoragePreferences';
 import { NavigatorMediaSession } from './NavigatorMediaSession';
@@ -13,6 +13,7 @@ import { PageVisibilityLifecycle } from './PageVisibilityLifecycle';
 import { TestAdNetwork } from './TestAdNetwork';
 
 export function createBrowserPlatform(options: PlatformOptions): Platform {
+  const lifecycle = new PageVisibilityLifecycle();
   return {
     kind: 'browser',
     urlLauncher: new BrowserUrlLauncher(),
@@ -22,12 +23,13 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
       graph: createWebAudioGraph() ?? undefined,
       mediaSession: new NavigatorMediaSession(),
       assetUrl: options.assetUrl,
-      foreground: documentForeground(),
+      lifecycle,
+      startsInBackground: document.visibilityState === 'hidden',
     }),
     deviceInfo: new BrowserDeviceInfo(),
     systemSounds: new BrowserSystemSounds(options.assetUrl),
     ads: new TestAdNetwork({ fill: options.testAdsFill }),
-    lifecycle: new PageVisibilityLifecycle(),
+    lifecycle,
     http: new FetchHttpClient(),
     // No native analytics SDK runs in a browser.
     nativeAnalytics: new UnavailableNativeAnalytics(),

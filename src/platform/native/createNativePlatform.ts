@@ -3,7 +3,7 @@ import { FetchHttpClient } from '../HttpClient';
 import { UnavailableNativeAnalytics } from '../NativeAnalytics';
 import type { Platform, PlatformOptions } from '../Platform';
 import { createHtmlAudioElement } from '../web/createHtmlAudioElement';
-import { documentForeground, HtmlAudioPlayerService } from '../web/HtmlAudioPlayerService';
+import { HtmlAudioPlayerService } from '../web/HtmlAudioPlayerService';
 import { createWebAudioGraph } from '../web/WebAudioGraph';
 import { CapgoMediaSession } from './CapgoMediaSession';
 import { NativeDeviceInfo } from './NativeDeviceInfo';
@@ -14,6 +14,7 @@ import { NativeUrlLauncher } from './NativeUrlLauncher';
 import { NativeSystemSounds, SYSTEM_SOUNDS_PLUGIN_NAME, type SystemSoundsPlugin } from './NativeSystemSounds';
 
 export function createNativePlatform(options: Pick<PlatformOptions, 'assetUrl'>): Platform {
+  const lifecycle = new NativeAppLifecycle();
   return {
     kind: 'native',
     urlLauncher: new NativeUrlLauncher(),
@@ -24,7 +25,9 @@ export function createNativePlatform(options: Pick<PlatformOptions, 'assetUrl'>)
       graph: createWebAudioGraph() ?? undefined,
       mediaSession: new CapgoMediaSession(),
       assetUrl: options.assetUrl,
-      foreground: documentForeground(),
+      lifecycle,
+      // The lifecycle tells changes only; where the app is at start, the web view's visibility says.
+      startsInBackground: document.visibilityState === 'hidden',
     }),
     deviceInfo: new NativeDeviceInfo(),
     // The app's own Java plugin (android/app/src/main/java/.../systemsounds/).
@@ -32,7 +35,7 @@ export function createNativePlatform(options: Pick<PlatformOptions, 'assetUrl'>)
       Capacitor.isPluginAvailable(SYSTEM_SOUNDS_PLUGIN_NAME),
     ),
     ads: new AdMobAdSdk(),
-    lifecycle: new NativeAppLifecycle(),
+    lifecycle,
     http: new FetchHttpClient(),
     // No native analytics plugin is packaged yet (its web half would drag the whole vendor SDK into the build).
     nativeAnalytics: new UnavailableNativeAnalytics(),

@@ -8,6 +8,7 @@ export type AudioElement = Pick<
   | 'duration'
   | 'paused'
   | 'readyState'
+  | 'buffered'
   | 'playbackRate'
   | 'defaultPlaybackRate'
   | 'preservesPitch'

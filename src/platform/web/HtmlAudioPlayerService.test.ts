@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayableTrack, SessionSettings } from '../AudioPlayerService';
+import type { AppLifecycleListener, AppLifecycleState } from '../AppLifecycle';
+import type { Clock } from '../Clock';
+import type { AudioPlayer } from '../AudioPlayerService';
 import type { AudioGraph, Voice } from './AudioGraph';
 import { HtmlAudioPlayerService, type AudioElement } from './HtmlAudioPlayerService';
 import type { MediaAction, MediaSessionBridge } from './MediaSessionBridge';
 
-/** An audio element that "loads" a source on the next turn, failing for sources containing "broken". */
+/**
+ * An audio element that "loads" a source on the next turn, failing for sources containing "broken"; one
+ * containing "slow" loads only when the test says so (`arrive` for data, `loaded` for its length).
+ */
 class FakeAudio extends EventTarget {
   src = '';
   currentTime = 0;
@@ -14,6 +20,8 @@ class FakeAudio extends EventTarget {
   defaultPlaybackRate = 1;
   preservesPitch = true;
   readyState = 0;
+  /** Where the buffered data ends, in seconds. */
+  bufferedUntil = 0;
   loads: string[] = [];
   readonly attributes = new Map<string, string>();
   /** How many "timeupdate" listeners are attached now. */
@@ -28,19 +36,35 @@ class FakeAudio extends EventTarget {
         source = value;
         this.currentTime = 0;
         this.readyState = 0;
+        this.bufferedUntil = 0;
         if (!value) return;
         this.loads.push(value);
+        if (value.includes('slow')) return;
         setTimeout(() => {
           if (source !== value) return;
           if (value.includes('broken')) this.dispatchEvent(new Event('error'));
-          else {
-            this.duration = 95;
-            this.readyState = 4;
-            this.dispatchEvent(new Event('loadedmetadata'));
-          }
+          else this.loaded();
         }, 0);
       },
     });
+  }
+
+  get buffered() {
+    const end = this.bufferedUntil;
+    return { length: end > 0 ? 1 : 0, start: () => 0, end: () => end };
+  }
+
+  /** Bytes came in: the browser's "progress" event, or only a longer buffered range. */
+  arrive(seconds: number, how: 'event' | 'silently' = 'event'): void {
+    this.bufferedUntil += seconds;
+    if (how === 'event') this.dispatchEvent(new Event('progress'));
+  }
+
+  /** The length is known. */
+  loaded(): void {
+    this.duration = 95;
+    this.readyState = 4;
+    this.dispatchEvent(new Event('loadedmetadata'));
   }
 
   async play(): Promise<void> {
@@ -82,21 +106,49 @@ class FakeAudio extends EventTarget {
   }
 }
 
-/** A foreground signal the test switches by hand. */
-function switchableForeground() {
-  let hidden = false;
-  const listeners = new Set<() => void>();
+/** An app lifecycle the test moves by hand (platform/ tests use none of src/test's kit). */
+function switchableLifecycle() {
+  const listeners = new Set<AppLifecycleListener>();
   return {
-    isHidden: () => hidden,
-    onChange: (listener: () => void) => {
+    addListener(listener: AppLifecycleListener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    set(nextHidden: boolean) {
-      hidden = nextHidden;
-      for (const listener of listeners) listener();
+    go(state: AppLifecycleState) {
+      for (const listener of listeners) listener(state);
     },
   };
+}
+
+/** A clock whose one-shot timers run, in time order, when the test moves it on. */
+function steppedClock() {
+  let now = 0;
+  let nextId = 1;
+  const timers = new Map<number, { at: number; callback: () => void }>();
+  const clock: Clock & { advance(ms: number): void } = {
+    now: () => now,
+    setTimeout(callback, delayMs) {
+      timers.set(nextId, { at: now + delayMs, callback });
+      return nextId++;
+    },
+    clearTimeout: (handle) => void timers.delete(handle as number),
+    setInterval: () => {
+      throw new Error('The engine keeps no periodic timer');
+    },
+    clearInterval: () => {},
+    advance(ms) {
+      const until = now + ms;
+      for (;;) {
+        const due = [...timers].filter(([, t]) => t.at <= until).sort((a, b) => a[1].at - b[1].at)[0];
+        if (!due) break;
+        timers.delete(due[0]);
+        now = due[1].at;
+        due[1].callback();
+      }
+      now = until;
+    },
+  };
+  return clock;
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -189,16 +241,17 @@ function pressableSession() {
   return { bridge, press: (action: MediaAction, valueS?: number) => handlers.get(action)!(valueS) };
 }
 
-async function openedPlayer(
-  names = ['a', 'b', 'c'],
-  extra: {
-    graph?: AudioGraph;
-    mediaSession?: MediaSessionBridge;
-    loopMode?: SessionSettings['loopMode'];
-  } = {},
-) {
+interface Extra {
+  graph?: AudioGraph;
+  mediaSession?: MediaSessionBridge;
+  loopMode?: SessionSettings['loopMode'];
+}
+
+/** A player over fake elements, its playlist being opened: `opening` is the open's promise. */
+function openingPlayer(names = ['a', 'b', 'c'], extra: Extra = {}) {
   const audios: FakeAudio[] = [];
-  const foreground = switchableForeground();
+  const lifecycle = switchableLifecycle();
+  const clock = steppedClock();
   const service = new HtmlAudioPlayerService({
     graph: extra.graph,
     createAudio: () => {
@@ -208,14 +261,24 @@ async function openedPlayer(
     },
     mediaSession: extra.mediaSession ?? quietSession,
     assetUrl: (path) => `/${path}`,
-    foreground,
+    lifecycle,
+    clock,
   });
   const player = service.player('p');
-  await player.openPlaylist(names.map(track), 0, { ...settings, loopMode: extra.loopMode ?? 'all' });
+  const opening = player.openPlaylist(names.map(track), 0, {
+    ...settings,
+    loopMode: extra.loopMode ?? 'all',
+  });
   /** The element that plays now. */
   const audio = () => audios.find((element) => element.attributes.has('data-active'))!;
   const standby = () => audios.find((element) => !element.attributes.has('data-active'))!;
-  return { service, player, audios, audio, standby, foreground };
+  return { service, player, audios, audio, standby, lifecycle, clock, opening };
+}
+
+async function openedPlayer(names = ['a', 'b', 'c'], extra: Extra = {}) {
+  const session = openingPlayer(names, extra);
+  await session.opening;
+  return session;
 }
 
 const at = async (player: Awaited<ReturnType<typeof openedPlayer>>, index: number, seconds: number) => {
@@ -279,11 +342,11 @@ describe('HtmlAudioPlayerService', () => {
     expect(attached()).toBe(0);
     await session.player.play();
     expect(attached()).toBe(1);
-    session.foreground.set(true);
+    session.lifecycle.go('paused');
     expect(attached()).toBe(0);
     session.audio().currentTime = 42;
     expect(seen.at(-1)).toBe(0);
-    session.foreground.set(false);
+    session.lifecycle.go('resumed');
     expect(seen.at(-1)).toBe(42_000);
     expect(attached()).toBe(1);
     stop();
@@ -345,6 +408,118 @@ describe('HtmlAudioPlayerService', () => {
     await session.player.skipNext();
     expect(session.audio().playbackRate).toBe(1.5);
     expect(session.player.speed.value).toBe(1.5);
+  });
+
+  it('a playback stall that does not move for 12 s counts as broken, on the clock it was given', async () => {
+    const session = await openedPlayer();
+    const errors: string[] = [];
+    session.player.onPlaybackError((error) => errors.push(error.message));
+    await session.player.play();
+    session.audio().dispatchEvent(new Event('waiting'));
+    session.clock.advance(11_999);
+    expect(errors).toEqual([]);
+    session.clock.advance(1);
+    expect(errors).toEqual(['The track stopped playing']);
+    expect(session.player.current.value?.index).toBe(1);
+  });
+
+  describe('a failed load', () => {
+    it('is told with the track, keeps no track current, and is kept until a track loads', async () => {
+      const session = await openedPlayer(['a', 'broken', 'c']);
+      const failures: (number | null)[] = [];
+      session.player.failed.subscribe((failure) => failures.push(failure?.index ?? null));
+      await expect(session.player.skipNext()).rejects.toThrow();
+      expect(session.player.current.value).toBeNull();
+      expect(session.player.failed.value).toMatchObject({ index: 1, track: { path: 'broken.mp3' } });
+      expect(session.player.failed.value?.playlist).toHaveLength(3);
+      // Play tries the same track again; it fails again, which is told again.
+      await session.player.play();
+      expect(session.audio().loads.filter((url) => url === '/broken.mp3')).toHaveLength(2);
+      expect(failures).toEqual([null, 1, 1]);
+      await session.player.skipNext();
+      expect(session.player.current.value?.index).toBe(2);
+      expect(failures).toEqual([null, 1, 1, null]);
+    });
+
+    it.each([
+      ['opening another playlist', (p: AudioPlayer) => p.openPlaylist([track('d')], 0, settings)],
+      ['a stop', (p: AudioPlayer) => p.stop()],
+    ])('is forgotten on %s', async (_, act) => {
+      const session = await openedPlayer(['a', 'broken']);
+      await session.player.skipNext().catch(() => {});
+      expect(session.player.failed.value?.index).toBe(1);
+      await act(session.player);
+      expect(session.player.failed.value).toBeNull();
+    });
+
+    it('after 20 s with no data at all', async () => {
+      const session = openingPlayer(['slow-a', 'b']);
+      const outcome = session.opening.then(
+        () => 'loaded',
+        (error: Error) => error.message,
+      );
+      session.clock.advance(19_999);
+      expect(session.player.failed.value).toBeNull();
+      session.clock.advance(1);
+      expect(await outcome).toBe('Loading the track stopped: no data came');
+      expect(session.player.failed.value?.index).toBe(0);
+      expect(session.player.current.value).toBeNull();
+    });
+
+    it.each([
+      ['"progress" events', 'event'],
+      ['a buffered range that grows', 'silently'],
+    ] as const)('does not happen while data keeps coming, told by %s', async (_, how) => {
+      const session = openingPlayer(['slow-a', 'b']);
+      // A minute and a half of a slow link: something every 15 s, never a 20 s gap.
+      for (let second = 15; second <= 90; second += 15) {
+        session.clock.advance(15_000);
+        session.audio().arrive(1, how);
+      }
+      expect(session.player.failed.value).toBeNull();
+      session.audio().loaded();
+      await session.opening;
+      expect(session.player.current.value).toMatchObject({ index: 0, durationMs: 95_000 });
+      expect(session.audio().loads).toEqual(['/slow-a.mp3']);
+    });
+  });
+
+  describe('a play while the track loads', () => {
+    it.each([
+      ['play', (p: AudioPlayer) => p.play()],
+      ['a tap on its row', (p: AudioPlayer) => p.playTrackAt(0)],
+      ['previous on the first track', (p: AudioPlayer) => p.skipPrevious()],
+    ])('(%s) keeps the download under way and plays once it is loaded', async (_, act) => {
+      const session = openingPlayer(['slow-a', 'b']);
+      const played = act(session.player);
+      // The element is asked at once (the tap's permission to play lasts only a while); the source stays.
+      expect(session.audio().paused).toBe(false);
+      session.audio().loaded();
+      await Promise.all([session.opening, played]);
+      expect(session.audio().loads).toEqual(['/slow-a.mp3']);
+      expect(session.player.status.value).toBe('playing');
+      expect(session.player.isPlaying.value).toBe(true);
+    });
+
+    it('is called off by a pause before the load is done', async () => {
+      const session = openingPlayer(['slow-a', 'b']);
+      const played = session.player.play();
+      await session.player.pause();
+      session.audio().loaded();
+      await Promise.all([session.opening, played]);
+      expect(session.player.status.value).toBe('paused');
+      expect(session.audio().paused).toBe(true);
+    });
+
+    it('of a track that then fails rejects, as the load does', async () => {
+      const session = await openedPlayer(['a', 'slow-broken']);
+      const skipping = session.player.skipNext();
+      const tapped = session.player.playTrackAt(1);
+      session.audio().dispatchEvent(new Event('error'));
+      await expect(tapped).rejects.toThrow('The track could not be loaded');
+      await expect(skipping).rejects.toThrow();
+      expect(session.audio().loads).toEqual(['/a.mp3', '/slow-broken.mp3']);
+    });
   });
 
   describe('with a mixer', () => {

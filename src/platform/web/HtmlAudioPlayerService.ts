@@ -1,12 +1,15 @@
+import type { AppLifecycle } from '../AppLifecycle';
 import type {
   AudioPlayer,
   AudioPlayerService,
+  FailedTrack,
   NowPlaying,
   PlaybackStatus,
   PlayableTrack,
   LoopMode,
   SessionSettings,
 } from '../AudioPlayerService';
+import { systemClock, type Clock, type TimerHandle } from '../Clock';
 import { ValueStream } from '../../shared/ValueStream';
 import { DirectAudioGraph, type AudioGraph } from './AudioGraph';
 import { ElementPair, type AudioElement, type ElementEvent } from './ElementPair';
@@ -14,40 +17,27 @@ import type { MediaAction, MediaSessionBridge } from './MediaSessionBridge';
 
 export type { AudioElement } from './ElementPair';
 
-/** Whether the app is on screen; the browser's is the document's visibility. */
-export interface ForegroundSignal {
-  isHidden(): boolean;
-  /** Calls `listener` on every change; returns the function that removes it. */
-  onChange(listener: () => void): () => void;
-}
-
 export interface HtmlAudioDeps {
   /** Called at most twice: every instance plays through one element while the other holds the next track. */
   readonly createAudio: () => AudioElement;
   readonly mediaSession: MediaSessionBridge;
   /** The URL of a packaged asset path. */
   readonly assetUrl: (path: string) => string;
-  /** Without one, the app counts as always on screen. */
-  readonly foreground?: ForegroundSignal;
-  /** How long a track may take to report its length before its load counts as failed. */
-  readonly loadTimeoutMs?: number;
+  /** The app's foreground and background; without it, the app counts as always on screen. */
+  readonly lifecycle?: AppLifecycle;
+  /** The app is in the background already when the engine is made (a page opened in a hidden tab). */
+  readonly startsInBackground?: boolean;
+  /** Every timer of the engine runs on it; the system clock by default. */
+  readonly clock?: Clock;
+  /**
+   * How long a load may go with no data arriving (no "progress" or "loadeddata", no growth of what is buffered)
+   * before it counts as failed. A slow link that keeps delivering is waited for however long it takes.
+   */
+  readonly loadIdleTimeoutMs?: number;
   /** How long playback may wait for data that does not come before the track counts as broken. */
   readonly stallTimeoutMs?: number;
   /** The mixer for crossfades and fades; without one, elements play straight out and track changes cut. */
   readonly graph?: AudioGraph;
-}
-
-/** The document's visibility as a foreground signal. */
-export function documentForeground(
-  doc: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'> = document,
-): ForegroundSignal {
-  return {
-    isHidden: () => doc.visibilityState === 'hidden',
-    onChange: (listener) => {
-      doc.addEventListener('visibilitychange', listener);
-      return () => doc.removeEventListener('visibilitychange', listener);
-    },
-  };
 }
 
 /** A load that a newer one replaced; it is neither a success nor a failure of the track. */
@@ -71,14 +61,22 @@ export class HtmlAudioPlayerService implements AudioPlayerService {
   private readonly registry = new Map<string, HtmlAudioPlayer>();
   private owner: HtmlAudioPlayer | null = null;
   private mediaActionsRegistered = false;
-  readonly foreground: ForegroundSignal;
+  private background: boolean;
   readonly graph: AudioGraph;
   /** @internal */
   readonly pair: ElementPair;
+  /** @internal */
+  readonly clock: Clock;
 
   constructor(private readonly deps: HtmlAudioDeps) {
-    this.foreground = deps.foreground ?? { isHidden: () => false, onChange: () => () => {} };
-    this.foreground.onChange(() => this.owner?.onForegroundChange());
+    this.clock = deps.clock ?? systemClock;
+    this.background = deps.startsInBackground ?? false;
+    deps.lifecycle?.addListener((state) => {
+      const background = state === 'paused' || state === 'detached';
+      if (background === this.background) return;
+      this.background = background;
+      this.owner?.onForegroundChange();
+    });
     this.graph = deps.graph ?? new DirectAudioGraph();
     this.pair = new ElementPair(deps.createAudio, this.graph, (element, type) => this.route(element, type));
   }
@@ -123,6 +121,11 @@ export class HtmlAudioPlayerService implements AudioPlayerService {
     return this.pair.standby;
   }
 
+  /** @internal The app is in the background: nothing on screen needs the position. */
+  get inBackground(): boolean {
+    return this.background;
+  }
+
   /** @internal */
   ownsElement(player: HtmlAudioPlayer): boolean {
     return this.owner === player && this.pair.created;
@@ -162,6 +165,14 @@ interface Prepared {
   state: 'loading' | 'ready' | 'failed';
 }
 
+/** The load under way in the active element, and whether it plays once loaded. */
+interface Loading {
+  readonly generation: number;
+  readonly index: number;
+  readonly loaded: Promise<void>;
+  play: boolean;
+}
+
 class HtmlAudioPlayer implements AudioPlayer {
   readonly status = new ValueStream<PlaybackStatus>('stopped', Object.is);
   readonly isPlaying = new ValueStream<boolean>(false, Object.is);
@@ -172,6 +183,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   });
   readonly speed = new ValueStream<number>(1, Object.is);
   readonly current = new ValueStream<NowPlaying | null>(null, Object.is);
+  readonly failed = new ValueStream<FailedTrack | null>(null, Object.is);
 
   private playlist: readonly PlayableTrack[] = [];
   /** How the open session loops; nothing plays before a session is opened. */
@@ -182,13 +194,14 @@ class HtmlAudioPlayer implements AudioPlayer {
   private loadedIndex: number | null = null;
   private loadGeneration = 0;
   private prepared: Prepared | null = null;
+  private loading: Loading | null = null;
   /** The element whose "timeupdate" events feed the position, while someone watches it on screen. */
   private timeSource: AudioElement | null = null;
   private readonly onTimeUpdate = () => this.readPosition();
   private artwork: { path: string; url: string | null } | null = null;
   private readonly errorListeners = new Set<(error: Error) => void>();
   /** A one-shot check while playback waits for data (a cut-off download never fails, it just stops). */
-  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private stallTimer: TimerHandle | null = null;
   /** The audio-clock alarm that starts the crossfade into the next track. */
   private cancelCrossfadeAlarm: (() => void) | null = null;
   /** The sleep timer's fade has lowered the output; the next play starts at full level. */
@@ -208,6 +221,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.playlist = [...tracks];
     this.loopMode = settings.loopMode;
     this.prepared = null;
+    this.failed.emit(null);
     if (this.playlist.length === 0) {
       await this.stop();
       return;
@@ -222,6 +236,11 @@ class HtmlAudioPlayer implements AudioPlayer {
 
   async play(): Promise<void> {
     if (this.playlist.length === 0) return;
+    const joined = this.playWhenLoaded(this.index);
+    if (joined) {
+      await joined.catch(() => {});
+      return;
+    }
     if (this.loadedIndex !== this.index || !this.service.ownsElement(this)) {
       await this.load(this.index, true).catch(() => {});
       return;
@@ -236,6 +255,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   async pause(): Promise<void> {
     this.clearStallTimer();
     this.clearCrossfadeAlarm();
+    if (this.loading) this.loading.play = false;
     if (!this.service.ownsElement(this)) return;
     this.service.pair.settle();
     this.service.acquire(this).pause();
@@ -259,6 +279,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     }
     this.prepared = null;
     this.loadedIndex = null;
+    this.failed.emit(null);
     this.becomeStopped();
   }
 
@@ -351,13 +372,14 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.clearCrossfadeAlarm();
     this.loadedIndex = null;
     this.prepared = null;
+    this.failed.emit(null);
     this.becomeStopped();
   }
 
   /** @internal */
   onForegroundChange(): void {
     // Whatever happened while hidden, the position is read once on the way back.
-    if (!this.service.foreground.isHidden()) this.readPosition();
+    if (!this.service.inBackground) this.readPosition();
     this.syncTimeUpdates();
   }
 
@@ -406,6 +428,8 @@ class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private async restart(): Promise<void> {
+    const joined = this.playWhenLoaded(this.index);
+    if (joined) return joined;
     if (this.loadedIndex !== this.index || !this.service.ownsElement(this)) {
       await this.load(this.index, true);
       return;
@@ -417,7 +441,30 @@ class HtmlAudioPlayer implements AudioPlayer {
   /** Plays the track at `index`: the prepared one at once, any other after loading it. */
   private async moveTo(index: number): Promise<void> {
     if (this.takePrepared(index)) return;
+    const joined = this.playWhenLoaded(index);
+    if (joined) return joined;
     await this.load(index, true);
+  }
+
+  /**
+   * A play asked for while `index` is loading: the load plays once it is done instead of starting over (a new
+   * source would throw the bytes already fetched away and fetch them again). The element is asked at once, so
+   * it starts as soon as enough is there and the tap's permission to play is used while it lasts. Null when no
+   * load of `index` is under way; otherwise the load's outcome, a failure included.
+   */
+  private playWhenLoaded(index: number): Promise<void> | null {
+    const loading = this.loading;
+    if (!loading || loading.generation !== this.loadGeneration || loading.index !== index) return null;
+    if (!this.service.ownsElement(this)) return null;
+    loading.play = true;
+    this.beforePlay();
+    this.service
+      .acquire(this)
+      .play()
+      .catch(() => {});
+    return loading.loaded.catch((error: unknown) => {
+      if (!(error instanceof Superseded)) throw error;
+    });
   }
 
   /** Swaps in the standby element when it holds `index` and can start now; false when it cannot. */
@@ -500,6 +547,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.index = index;
     this.loadedIndex = index;
     this.current.emit({ track, durationMs: durationOf(audio), index, playlist: this.playlist });
+    this.failed.emit(null);
     this.positionMs.emit(audio.currentTime * 1000);
     this.status.emit('playing');
     this.syncTimeUpdates();
@@ -525,6 +573,8 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.updateMetadata();
 
     const loaded = this.whenLoaded(audio, generation);
+    const loading: Loading = { generation, index, loaded, play: andPlay };
+    this.loading = loading;
     audio.src = this.urlOf(track);
     applySpeed(audio, this.speed.value);
     // Asking to play at once lets the element start as soon as enough is buffered.
@@ -536,15 +586,21 @@ class HtmlAudioPlayer implements AudioPlayer {
       await loaded;
     } catch (error) {
       if (error instanceof Superseded) return;
+      this.loading = null;
       audio.pause();
       this.current.emit(null);
+      this.failed.emit({ track, index, playlist: this.playlist });
       this.syncPlaying();
       if (this.status.value !== 'stopped') this.status.emit('paused');
       throw error;
     }
+    this.loading = null;
     this.loadedIndex = index;
+    this.failed.emit(null);
     this.refreshDuration();
-    this.status.emit(andPlay ? 'playing' : 'paused');
+    // A pause while it loaded has the last word over the play it was opened with, and the other way round.
+    if (loading.play && audio.paused) audio.play().catch(() => this.syncPlaying());
+    this.status.emit(loading.play ? 'playing' : 'paused');
     this.syncPlaying();
     this.prepareNext();
     this.armCrossfade();
@@ -578,13 +634,25 @@ class HtmlAudioPlayer implements AudioPlayer {
     return this.loopMode === 'all' ? 0 : null;
   }
 
+  /**
+   * Resolves once the track's length is known. It fails on an error, or once no data has arrived for a while:
+   * a slow link that keeps delivering is waited for, however long its first bytes take.
+   */
   private whenLoaded(audio: AudioElement, generation: number): Promise<void> {
+    const { clock } = this.service;
+    const idleLimitMs = this.deps.loadIdleTimeoutMs ?? 20_000;
     return new Promise<void>((resolve, reject) => {
+      let lastDataAt = clock.now();
+      let bufferedSeen = bufferedEnd(audio);
+      let timer: TimerHandle | null = null;
       const finish = (outcome: () => void) => {
         audio.removeEventListener('loadedmetadata', onLoaded);
         audio.removeEventListener('error', onError);
         audio.removeEventListener('emptied', onEmptied);
-        clearTimeout(timeout);
+        audio.removeEventListener('progress', onData);
+        audio.removeEventListener('loadeddata', onData);
+        if (timer !== null) clock.clearTimeout(timer);
+        timer = null;
         outcome();
       };
       const superseded = () => generation !== this.loadGeneration;
@@ -595,14 +663,28 @@ class HtmlAudioPlayer implements AudioPlayer {
       const onEmptied = () => {
         if (superseded()) finish(() => reject(new Superseded()));
       };
+      const onData = () => {
+        lastDataAt = clock.now();
+      };
+      // One timer at a time, pushed on by the data that came meanwhile, rather than one per "progress" event.
+      const check = () => {
+        timer = null;
+        if (superseded()) return finish(() => reject(new Superseded()));
+        const buffered = bufferedEnd(audio);
+        if (buffered > bufferedSeen) {
+          bufferedSeen = buffered;
+          lastDataAt = clock.now();
+        }
+        const idleMs = clock.now() - lastDataAt;
+        if (idleMs >= idleLimitMs) finish(() => reject(new Error('Loading the track stopped: no data came')));
+        else timer = clock.setTimeout(check, idleLimitMs - idleMs);
+      };
       audio.addEventListener('loadedmetadata', onLoaded);
       audio.addEventListener('error', onError);
       audio.addEventListener('emptied', onEmptied);
-      const timeout = setTimeout(
-        () =>
-          finish(() => reject(superseded() ? new Superseded() : new Error('Loading the track timed out'))),
-        this.deps.loadTimeoutMs ?? 20_000,
-      );
+      audio.addEventListener('progress', onData);
+      audio.addEventListener('loadeddata', onData);
+      timer = clock.setTimeout(check, idleLimitMs);
     });
   }
 
@@ -630,7 +712,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     const generation = this.loadGeneration;
     const audio = this.service.acquire(this);
     const from = audio.currentTime;
-    this.stallTimer = setTimeout(() => {
+    this.stallTimer = this.service.clock.setTimeout(() => {
       this.stallTimer = null;
       if (generation !== this.loadGeneration || !this.service.ownsElement(this)) return;
       const now = this.service.acquire(this);
@@ -640,7 +722,7 @@ class HtmlAudioPlayer implements AudioPlayer {
 
   private clearStallTimer(): void {
     if (this.stallTimer === null) return;
-    clearTimeout(this.stallTimer);
+    this.service.clock.clearTimeout(this.stallTimer);
     this.stallTimer = null;
   }
 
@@ -692,7 +774,7 @@ class HtmlAudioPlayer implements AudioPlayer {
       this.positionMs.watched &&
       this.isPlaying.value &&
       this.service.ownsElement(this) &&
-      !this.service.foreground.isHidden()
+      !this.service.inBackground
         ? this.service.acquire(this)
         : null;
     if (wanted === this.timeSource) return;
@@ -744,6 +826,12 @@ function applySpeed(audio: AudioElement, factor: number): void {
 function secondsLeft(audio: AudioElement): number {
   const rate = audio.playbackRate > 0 ? audio.playbackRate : 1;
   return (audio.duration - audio.currentTime) / rate;
+}
+
+/** Where the buffered data ends, in seconds of the track; 0 before any. */
+function bufferedEnd(audio: AudioElement): number {
+  const { buffered } = audio;
+  return buffered && buffered.length > 0 ? buffered.end(buffered.length - 1) : 0;
 }
 
 function durationOf(audio: AudioElement): number {
