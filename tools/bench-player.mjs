@@ -5,8 +5,12 @@
 //   4. JS heap growth after 200 track changes, after a forced GC (mark: under 2 MB), and live object URLs (mark: <= 1)
 //   5. media clock / wall clock over 20 s of untouched playback at 1x and at 2x (mark: 0.98-1.02 of the speed)
 //   6. seeks nobody asked for over 60 s of playback (mark: 0), and "waiting" stalls while the data is buffered (mark: 0)
-//   7. track-change gap, "ended" -> the next track's "playing", median and max over 14 changes (mark: median < 50 ms)
-//   8. main-thread busy time per minute while the app is hidden (mark: <= 20 ms), and timers run meanwhile (mark: 0)
+//   7. the level actually played at each of the 14 track changes (the 14 -> 1 loop included): the lowest 50 ms in
+//      the 4 s around the change against the lowest 50 ms of the quieter track's own 4 s next to it, median and
+//      worst (mark: worst above -3 dB); and the sleep timer's fade, the level at 10/25/50/75/90 % of its 30 s
+//      against the level before it (mark: within 6 dB of an even fade to -60 dB)
+//   8. main-thread busy time per minute while the app is hidden, against a bare playing <audio> in the same run
+//      (mark: the app's share <= 20 ms), and timers run meanwhile (mark: 0)
 // All of it in real time: a fake clock does not drive media time.
 // `runPlayerBench()` builds, serves, measures, prints and returns the figures; run alone: node tools/bench-player.mjs
 import { spawn, spawnSync } from 'node:child_process';
@@ -15,6 +19,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { installLevelRecorder, medianLevel, seamDip } from './levelRecorder.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = 4391;
@@ -54,18 +59,8 @@ async function waitForServer(url) {
 // Counts object URLs, long tasks, media events and timers from the first script on. The visibility override
 // lets section 8 tell the app it went to the background, which headless Chromium never reports by itself.
 const instrumentation = () => {
-  const media = { seeking: 0, waiting: 0, transitions: [] };
-  for (const type of ['seeking', 'waiting', 'ended', 'playing'])
-    document.addEventListener(
-      type,
-      (event) => {
-        if (type === 'seeking' || type === 'waiting') media[type]++;
-        if (type === 'ended') media.transitions.push({ ended: event.timeStamp, playing: -1 });
-        const last = media.transitions.at(-1);
-        if (type === 'playing' && last && last.playing < 0) last.playing = event.timeStamp;
-      },
-      true,
-    );
+  const media = { seeking: 0, waiting: 0 };
+  for (const type of ['seeking', 'waiting']) document.addEventListener(type, () => media[type]++, true);
   const timers = { hidden: false, runs: 0, intervals: new Set() };
   Object.defineProperty(document, 'visibilityState', { get: () => (timers.hidden ? 'hidden' : 'visible') });
   Object.defineProperty(document, 'hidden', { get: () => timers.hidden });
@@ -149,22 +144,47 @@ async function measureListening(context, base) {
   await page.locator('ion-popover.speed-menu ion-item', { hasText: '1.0x' }).click();
   await page.locator('ion-popover.speed-menu').waitFor({ state: 'hidden' });
 
-  // 7: fourteen track changes, each 1.5 s before the end.
-  await page.evaluate(() => (window.__bench.media.transitions.length = 0));
+  // 7: fourteen track changes, each played into from 8 s before the end, heard as the page sends them out.
+  const audioNow = () => page.evaluate(() => window.__audioNow());
+  const switchTimes = () => page.evaluate(() => [...window.__switches]);
+  const seamDips = [];
   for (let change = 0; change < 14; change++) {
-    const title = await page.locator('.player-title').textContent();
-    await page.evaluate(`(() => { const a = ${activeAudio}; a.currentTime = a.duration - 1.5; })()`);
-    await page
-      .locator('.player-title')
-      .filter({ hasNotText: title ?? '' })
-      .waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(400);
+    const before = (await switchTimes()).length;
+    await page.evaluate(`(() => { const a = ${activeAudio}; a.currentTime = a.duration - 8; })()`);
+    let start;
+    for (let wait = 0; wait < 150 && start === undefined; wait++) {
+      await page.waitForTimeout(100);
+      start = (await switchTimes())[before];
+    }
+    if (start === undefined) throw new Error(`No track change ${change + 1}`);
+    while ((await audioNow()) < start + 7.2) await page.waitForTimeout(200);
+    seamDips.push(seamDip(await page.evaluate(() => window.__levels), start));
+    // The recorder keeps only what the next change needs.
+    await page.evaluate((from) => (window.__levels = window.__levels.filter((b) => b.t > from)), start + 1);
   }
-  const gaps = await page.evaluate(() =>
-    window.__bench.media.transitions.filter((t) => t.playing >= 0).map((t) => t.playing - t.ended),
-  );
+
+  // 7b: a 35 s sleep timer: the pause comes at 36 s, the fade takes the 30 s before it.
+  await page.locator('button.sleep-timer-button').click();
+  await page
+    .locator('ion-picker-column[aria-label="Seconds"] ion-picker-column-option', { hasText: /^35$/ })
+    .click();
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  const timerStart = await audioNow();
+  await page.locator('button[aria-label="Play"]').waitFor({ timeout: 45_000 });
+  const pausedAfter = (await audioNow()) - timerStart;
+  const blocks = await page.evaluate(() => window.__levels);
+  const full = medianLevel(blocks, timerStart + 1, timerStart + 5.5);
+  const fadePoints = [0.1, 0.25, 0.5, 0.75, 0.9].map((fraction) => {
+    const at = timerStart + 6 + 30 * fraction;
+    return { fraction, db: medianLevel(blocks, at - 0.5, at + 0.5) - full, ideal: -60 * fraction };
+  });
+  await page.locator('button[aria-label="Play"]').click();
+  await page.locator('button[aria-label="Pause"]').waitFor();
 
   // 8: a minute in the background with a sleep timer running, after the one-shot timers of the moment drained.
+  // The level recorder of section 7 would count as the app's own work: it stops.
+  await page.evaluate(() => window.__stopLevels());
   await page.locator('button.sleep-timer-button').click();
   await page
     .locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option', { hasText: /^30$/ })
@@ -209,15 +229,17 @@ async function measureListening(context, base) {
   const bareAfter = await bareBusy();
   await bare.close();
 
-  const sortedGaps = [...gaps].sort((a, b) => a - b);
+  const sortedDips = [...seamDips].sort((a, b) => a - b);
   return {
     clockRatio1x: round(clockRatio1x, 3),
     clockRatio2x: round(clockRatio2x, 3),
     seeksWithoutInput60s: after.seeking - before.seeking,
     waitingWhileBuffered60s: after.waiting - before.waiting,
-    trackChangeGapsMs: gaps.map((gap) => round(gap, 1)),
-    trackChangeGapMedianMs: round(median(gaps), 1),
-    trackChangeGapMaxMs: round(sortedGaps.at(-1) ?? NaN, 1),
+    seamDipsDb: seamDips.map((dip) => round(dip, 1)),
+    seamDipMedianDb: round(median(seamDips), 1),
+    seamDipWorstDb: round(sortedDips[0] ?? NaN, 1),
+    sleepFade: fadePoints.map((point) => ({ ...point, db: round(point.db, 1) })),
+    sleepPauseAfterS: round(pausedAfter, 2),
     hiddenBusyMsPerMinute: round((busyAfter - busyBefore) * 1000, 1),
     bareAudioBusyMsPerMinute: round((bareAfter - bareBefore) * 1000, 1),
     hiddenTimerRuns: hidden.runs,
@@ -254,6 +276,7 @@ export async function runPlayerBench({ print = true } = {}) {
       (route) => route.abort('blockedbyclient'),
     );
     await context.addInitScript(instrumentation);
+    await context.addInitScript(installLevelRecorder);
 
     // Tag reads: the worker's two range requests per lookup.
     const tagReads = new Map();
@@ -371,7 +394,11 @@ export async function runPlayerBench({ print = true } = {}) {
       clock2x: figures.clockRatio2x / 2 >= 0.98 && figures.clockRatio2x / 2 <= 1.02,
       seeks: figures.seeksWithoutInput60s === 0,
       stalls: figures.waitingWhileBuffered60s === 0,
-      trackChangeGap: figures.trackChangeGapMedianMs < 50,
+      seams: figures.seamDipWorstDb > -3,
+      sleepFade:
+        figures.sleepFade.every((point) => Math.abs(point.db - point.ideal) <= 6) &&
+        figures.sleepPauseAfterS > 35.5 &&
+        figures.sleepPauseAfterS < 37,
       // The app's own share: what a bare playing audio element costs in the same browser is not the app's.
       hiddenBusy:
         figures.hiddenBusyMsPerMinute - figures.bareAudioBusyMsPerMinute <= 20 &&
@@ -405,7 +432,10 @@ export async function runPlayerBench({ print = true } = {}) {
         `  ${ok(marks.stalls)} "waiting" events over the same 60 s, data buffered: ${figures.waitingWhileBuffered60s} (mark 0)`,
       );
       console.log(
-        `  ${ok(marks.trackChangeGap)} track change, "ended" -> next "playing": median ${figures.trackChangeGapMedianMs} ms, max ${figures.trackChangeGapMaxMs} ms over ${figures.trackChangeGapsMs.length} changes (${figures.trackChangeGapsMs.join(', ')}; mark median < 50)`,
+        `  ${ok(marks.seams)} level at a track change against the quieter track: median ${figures.seamDipMedianDb} dB, worst ${figures.seamDipWorstDb} dB over ${figures.seamDipsDb.length} changes (${figures.seamDipsDb.join(', ')}; mark: worst above -3)`,
+      );
+      console.log(
+        `  ${ok(marks.sleepFade)} sleep timer's fade: ${figures.sleepFade.map((p) => `${p.db} dB at ${p.fraction * 100} %`).join(', ')} (mark: within 6 dB of ${figures.sleepFade.map((p) => p.ideal).join(' / ')}); pause ${figures.sleepPauseAfterS} s after a 35 s timer (mark 35.5-37)`,
       );
       console.log(
         `  ${ok(marks.hiddenBusy)} hidden, playing, sleep timer set: main thread busy ${figures.hiddenBusyMsPerMinute} ms per minute, a bare playing <audio> ${figures.bareAudioBusyMsPerMinute} ms (mark: the app's share <= 20), ${figures.hiddenTimerRuns} timer run(s), ${figures.hiddenIntervals} interval(s) (mark 0)`,

@@ -35,8 +35,14 @@ export function installLevelRecorder() {
     };
     connect.call(node, ctx.destination);
     recorders.set(ctx, node);
+    w.__stopLevels = () => {
+      node.onaudioprocess = null;
+      node.disconnect();
+    };
     return node;
   };
+  // Recording runs on the main thread: a measure of the page's own main-thread time stops it first.
+  w.__stopLevels = () => {};
   AudioNode.prototype.connect = function (...args) {
     const result = connect.apply(this, args);
     if (args[0] instanceof AudioDestinationNode && !(this instanceof ScriptProcessorNode))
