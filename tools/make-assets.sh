@@ -10,6 +10,7 @@
 #   bash tools/make-assets.sh images icons    # or some of: images, icons, audio, page
 #   bash tools/make-assets.sh audio --tracks 3,9 --out /tmp/try
 #   bash tools/make-assets.sh report          # the listening report (what `npm run sounds:report` runs)
+#   bash tools/make-assets.sh retag           # the tags rewritten in the current layout, audio untouched
 #
 # Seeds are fixed, so a rerun on the same Debian release gives byte-identical files.
 set -euo pipefail
@@ -20,7 +21,7 @@ PY=${PYTHON:-/usr/bin/python3}     # Debian's python, where the python3-* packag
 # the report and the spectrograms only read the MP3s: no encoder, no Pillow
 need=("$PY" ffmpeg ffprobe) modules='numpy, scipy'
 case "${1:-}" in
-  report) ;;
+  report | retag) ;;
   spectrograms) modules='numpy, scipy, PIL' ;;
   *) need+=(lame) modules='numpy, scipy, PIL' ;;
 esac

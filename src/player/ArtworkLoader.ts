@@ -5,7 +5,7 @@ import { deepEqual, ValueStream, type ReadonlyValueStream } from '../shared/Valu
 export interface TrackArtwork {
   readonly path: string;
   readonly picture: Uint8Array;
-  /** The picture's MIME type as the tag gives it ("image/jpeg"); empty when the tag names none. */
+  /** The picture's image type as its bytes show it ("image/jpeg"), whatever the tag claims. */
   readonly mimeType: string;
 }
 

@@ -8,6 +8,8 @@
     python3 -m assetgen spectrograms OUTDIR [--dir DIR]     one PNG per track, to look at
     python3 -m assetgen import N RECORDING [--start S]      a real recording in place of track N, mastered,
                                                             tagged and named like the generated one
+    python3 -m assetgen retag [--dir DIR]                   rewrites the tracks' tags in the current layout,
+                                                            their audio frames untouched
 
 Run it with PYTHONPATH=tools from the repository root (tools/make-assets.sh does).
 """
@@ -48,7 +50,7 @@ def _track(args):
     made = time.time()
     stream, figures = master.master(x, work, f'{i + 1:02d}', log=lambda s: print(s, flush=True))
     cover = pictures.cover(t.cover) if t.cover else None
-    data = id3.tag(t.title, ARTIST, cover) + stream
+    data = id3.tagged(t.title, ARTIST, cover, stream)
     with open(os.path.join(out_dir, t.file), 'wb') as fh:
         fh.write(data)
     figures.update(title=t.title, seed=t.seed, bytes=len(data), sha256=hashlib.sha256(data).hexdigest(),
@@ -148,7 +150,7 @@ def import_recording(argv):
         stream, figures = master.master(master.fold(x[:master.take_length(keep)], keep), work, f'{a.number:02d}')
     finally:
         shutil.rmtree(work, ignore_errors=True)
-    data = id3.tag(t.title, ARTIST, pictures.cover(t.cover) if t.cover else None) + stream
+    data = id3.tagged(t.title, ARTIST, pictures.cover(t.cover) if t.cover else None, stream)
     with open(os.path.join(PLAYER, t.file), 'wb') as fh:
         fh.write(data)
     figures.update(title=t.title, seed=None, source=os.path.basename(a.recording), bytes=len(data),
@@ -164,9 +166,49 @@ def import_recording(argv):
     return 0
 
 
+def retag(argv):
+    """Writes the tags of the tracks as `id3.tagged` lays them out (title and artist in front, the cover in a
+    tag appended after the audio), keeping every byte of the audio frames and the cover's own bytes. A file
+    whose mastering log entry matched it keeps that entry, with its new length and hash."""
+    ap = argparse.ArgumentParser(prog='assetgen retag')
+    ap.add_argument('--dir', help='folder of the tracks (default: the app\'s)')
+    a = ap.parse_args(argv)
+    from . import id3
+    from .paths import PLAYER, mastering_log
+    from .tracks import ARTIST, TRACKS
+    folder = a.dir or PLAYER
+    path = mastering_log(folder)
+    log = json.load(open(path)) if os.path.exists(path) else {}
+    for t in TRACKS:
+        file = os.path.join(folder, t.file)
+        with open(file, 'rb') as fh:
+            data = fh.read()
+        head, start = id3.read(data)
+        tail, end = id3.read_appended(data)
+        frame = tail.get('APIC') or head.get('APIC')
+        cover = id3.picture(frame)[2] if frame else None
+        if (cover is None) != (t.cover is None):
+            raise SystemExit(f'{t.file}: {"no" if cover is None else "a"} cover, unlike tracks.py')
+        out = id3.tagged(t.title, ARTIST, cover, data[start:end])
+        if out != data:
+            with open(file, 'wb') as fh:
+                fh.write(out)
+        entry = log.get(t.file)
+        if entry and entry.get('sha256') == hashlib.sha256(data).hexdigest():
+            entry.update(bytes=len(out), sha256=hashlib.sha256(out).hexdigest())
+        print(f'  {t.file}  {len(data):8d} -> {len(out):8d} B  {t.title}')
+    if log:
+        with open(path, 'w') as fh:
+            json.dump(log, fh, indent=2, sort_keys=True)
+            fh.write('\n')
+    return 0
+
+
 def main(argv):
     if argv and argv[0] == 'import':
         return import_recording(argv[1:])
+    if argv and argv[0] == 'retag':
+        return retag(argv[1:])
     if argv and argv[0] == 'report':
         from . import report
         return report.main(argv[1:])

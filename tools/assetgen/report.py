@@ -48,11 +48,14 @@ def mp3_mode(data, offset):
 def measure(path):
     with open(path, 'rb') as fh:
         data = fh.read()
+    front_picture = False
     try:
         frames, end = id3.read(data)
+        tail, _ = id3.read_appended(data)
         tags = dict(title=id3.text(frames['TIT2']) if 'TIT2' in frames else None,
                     artist=id3.text(frames['TPE1']) if 'TPE1' in frames else None,
-                    cover='APIC' in frames and id3.picture(frames['APIC'])[1] == 3)
+                    cover='APIC' in tail and id3.picture(tail['APIC'])[1] == 3)
+        front_picture = 'APIC' in frames
     except ValueError as e:
         tags, end = dict(error=str(e)), 0
     info = analysis.probe(path)
@@ -62,6 +65,7 @@ def measure(path):
     w = int(3 * sr)
     return dict(
         file=os.path.basename(path), bytes=len(data), sha256=hashlib.sha256(data).hexdigest(), tags=tags,
+        front_picture=front_picture,
         format=f"{info['codec']} {info['sr'] / 1000:g} kHz {info['channels']} ch {mp3_mode(data, end)} "
                f"{round(info['bit_rate'] / 1000)} kbit/s",
         channels=info['channels'], seconds=len(x) / sr,
@@ -111,6 +115,8 @@ def check(rows, pairs):
         want_tags = dict(title=t.title, artist=ARTIST, cover=t.cover is not None)
         if r['tags'] != want_tags:
             miss.append(f'{name}: tags {r["tags"]} instead of {want_tags}')
+        if r['front_picture']:
+            miss.append(f'{name}: a picture in the head tag, which the browser reads whole before it can play')
         if not M['seconds'][0] <= r['seconds'] <= M['seconds'][1]:
             miss.append(f'{name}: {r["seconds"]:.1f} s long')
         w = r['wrap']

@@ -1,6 +1,5 @@
 /// <reference lib="webworker" />
-import { extractCoverPicture } from './extractCoverPicture';
-import { readTagBytes } from './readTagBytes';
+import { findCover } from './findCover';
 
 export interface CoverRequest {
   readonly id: number;
@@ -11,13 +10,12 @@ export type CoverResponse =
   | { readonly id: number; readonly picture: Uint8Array; readonly mimeType: string }
   | { readonly id: number; readonly picture: null };
 
-// Reads the tag and parses it here, so neither the I/O nor the parse ever blocks the page.
+// Reads the tags and parses them here, so neither the I/O nor the parse ever blocks the page.
 self.onmessage = async (event: MessageEvent<CoverRequest>) => {
   const { id, url } = event.data;
   let reply: CoverResponse = { id, picture: null };
   try {
-    const tag = await readTagBytes(url);
-    const cover = tag ? extractCoverPicture(tag) : null;
+    const cover = await findCover(url);
     if (cover) reply = { id, picture: cover.picture, mimeType: cover.mimeType };
   } catch {
     // Any failure means no picture; the page keeps its placeholder.
