@@ -13,6 +13,7 @@ import { planStart } from './startAddress';
 import {
   readServiceWorkerSetting,
   readSettings,
+  readTestAdsConsent,
   readTestAdsFill,
   withE2eOverrides,
 } from '../runtime/settings';
@@ -45,12 +46,13 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
   const env = withE2eOverrides(import.meta.env);
   const settings = readSettings(env);
   const testAdsFill = readTestAdsFill(env);
+  const testAdsConsent = readTestAdsConsent(env);
   // 2. Platform bindings.
   // The page-change animation comes with the app: left to Ionic, it is fetched on the first page change, and on a
   // first visit the new page stays invisible for that round trip.
   setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
   await yieldToMain();
-  const platform = await loadPlatform({ assetUrl, testAdsFill });
+  const platform = await loadPlatform({ assetUrl, testAdsFill, testAdsConsent });
   // 3. The definition, checked before anything is drawn from it.
   // Browser tests may pick a variant of the definition; production builds drop this branch and its module.
   const definition =
@@ -84,7 +86,7 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
     openLink,
     bannerFor: (page) => {
       const request = banners.bannerFor(page);
-      return request ? <AdBannerView sdk={platform.ads} request={request} /> : null;
+      return request ? <AdBannerView banners={banners} request={request} /> : null;
     },
     afterFrame: (context) => ratePrompt.checkAndPrompt(context),
     firstTaps,

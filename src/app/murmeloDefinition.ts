@@ -244,8 +244,8 @@ export function createMurmeloDefinition(settings: BuildSettings): AppDefinition 
       headerTitle: 'Header Title',
       headerSubtitle: '',
     },
-    interstitialAds: [{ unitId: 'ca-app-pub-3940256099942544/1033173712' }],
-    bannerAds: [{ unitId: 'ca-app-pub-3940256099942544/6300978111' }],
+    interstitialAds: [{ unitId: settings.interstitialUnitId }],
+    bannerAds: [{ unitId: settings.bannerUnitId }],
     interstitialIntervalMs: 120000,
     initialRoute: DASHBOARD_ROUTE,
     analytics: {

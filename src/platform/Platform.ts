@@ -27,10 +27,19 @@ export interface Platform {
 export const testAdsFills = ['always', 'never', 'random'] as const;
 export type TestAdsFill = (typeof testAdsFills)[number];
 
+/**
+ * What the browser's test ad network answers when asked for the user's consent: consent required (its form asks,
+ * as in the EEA and the UK), not required, or an error.
+ */
+export const testAdsConsents = ['not-required', 'required', 'error'] as const;
+export type TestAdsConsent = (typeof testAdsConsents)[number];
+
 /** What the start-up hands the platform; the Android implementations ignore the browser's test choices. */
 export interface PlatformOptions {
   /** The URL of a packaged asset path, for the audio engine and the saved copies of tracks. */
   readonly assetUrl: (path: string) => string;
   /** How often the browser's test ad network fills a load. */
   readonly testAdsFill: TestAdsFill;
+  /** What the browser's test ad network answers about the user's consent. */
+  readonly testAdsConsent: TestAdsConsent;
 }

@@ -20,8 +20,32 @@ describe('readSettings', () => {
     ['VITE_ANALYTICS_APP_ID', '6f1c2b9e3d4a4e8b9c712a5d8e0f4b13'],
     ['VITE_ANALYTICS_SIGNING_KEY', '5e8a1c3'],
     ['VITE_ANALYTICS_SIGNING_KEY', '5e8a1c3g'],
+    ['VITE_ADMOB_APP_ID', 'ca-app-pub-3940256099942544/3347511713'],
+    ['VITE_ADMOB_APP_ID', 'ca-app-pub-394025609994254~3347511713'],
+    ['VITE_ADMOB_INTERSTITIAL_UNIT_ID', 'ca-app-pub-3940256099942544~1033173712'],
+    ['VITE_ADMOB_BANNER_UNIT_ID', ' ca-app-pub-3940256099942544/6300978111'],
   ])('rejects %s=%s naming the setting', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it("takes the app's own ad ids, and refuses units of another publisher than the app id's", () => {
+    const own = {
+      VITE_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+      VITE_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
+      VITE_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
+    };
+    expect(readSettings(own)).toMatchObject({
+      adMobAppId: own.VITE_ADMOB_APP_ID,
+      interstitialUnitId: own.VITE_ADMOB_INTERSTITIAL_UNIT_ID,
+      bannerUnitId: own.VITE_ADMOB_BANNER_UNIT_ID,
+    });
+    // The sample units with the app's own id: the store build would show test ads under a real app.
+    expect(() => readSettings({ VITE_ADMOB_APP_ID: own.VITE_ADMOB_APP_ID })).toThrow(
+      'VITE_ADMOB_INTERSTITIAL_UNIT_ID',
+    );
+    expect(() => readSettings({ ...own, VITE_ADMOB_BANNER_UNIT_ID: defaultSettings.bannerUnitId })).toThrow(
+      'a unit of the publisher of VITE_ADMOB_APP_ID, ca-app-pub-1234567890123456',
+    );
   });
 });
 

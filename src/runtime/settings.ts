@@ -1,4 +1,4 @@
-import { testAdsFills, type TestAdsFill } from '../platform/Platform';
+import { testAdsConsents, testAdsFills, type TestAdsConsent, type TestAdsFill } from '../platform/Platform';
 
 /**
  * Build-time settings, read from Vite's environment once at start-up and validated, so a bad value stops the
@@ -8,12 +8,23 @@ export interface BuildSettings {
   readonly analyticsServerUrl: string;
   readonly analyticsAppId: string;
   readonly analyticsSigningKey: string;
+  /**
+   * The ad network's id of the app ("ca-app-pub-<publisher>~<app>"). The Android project names it to the mobile
+   * ads SDK (`admob_app_id` in its strings.xml); the ad units below must be of the same publisher.
+   */
+  readonly adMobAppId: string;
+  readonly interstitialUnitId: string;
+  readonly bannerUnitId: string;
 }
 
+/** The ad network's sample app and units: test ads only, never paid; a store build sets its own. */
 export const defaultSettings: BuildSettings = {
   analyticsServerUrl: 'https://analytics.quillet.example.net',
   analyticsAppId: '6f1c2b9e-3d4a-4e8b-9c71-2a5d8e0f4b13',
   analyticsSigningKey: '5e8a1c3f',
+  adMobAppId: 'ca-app-pub-3940256099942544~3347511713',
+  interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
 };
 
 export class SettingsError extends Error {
@@ -25,6 +36,8 @@ export class SettingsError extends Error {
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const signingKeyPattern = /^[0-9a-f]{8}$/;
+const adAppIdPattern = /^ca-app-pub-(\d{16})~\d{10}$/;
+const adUnitIdPattern = /^ca-app-pub-(\d{16})\/\d{10}$/;
 
 function isServerUrl(value: string): boolean {
   try {
@@ -64,7 +77,32 @@ export function readSettings(env: Env): BuildSettings {
       '8 lower-case hexadecimal characters',
     );
   }
-  return { analyticsServerUrl: analyticsServerUrl.replace(/\/$/, ''), analyticsAppId, analyticsSigningKey };
+  const adMobAppId = pick(env, 'VITE_ADMOB_APP_ID', defaultSettings.adMobAppId);
+  const publisher = adAppIdPattern.exec(adMobAppId)?.[1];
+  if (!publisher) {
+    throw new SettingsError('VITE_ADMOB_APP_ID', adMobAppId, 'ca-app-pub-, 16 digits, "~" and 10 digits');
+  }
+  const unit = (name: string, fallback: string): string => {
+    const value = pick(env, name, fallback);
+    const match = adUnitIdPattern.exec(value);
+    if (!match) throw new SettingsError(name, value, 'ca-app-pub-, 16 digits, "/" and 10 digits');
+    if (match[1] !== publisher) {
+      throw new SettingsError(
+        name,
+        value,
+        `a unit of the publisher of VITE_ADMOB_APP_ID, ca-app-pub-${publisher}`,
+      );
+    }
+    return value;
+  };
+  return {
+    analyticsServerUrl: analyticsServerUrl.replace(/\/$/, ''),
+    analyticsAppId,
+    analyticsSigningKey,
+    adMobAppId,
+    interstitialUnitId: unit('VITE_ADMOB_INTERSTITIAL_UNIT_ID', defaultSettings.interstitialUnitId),
+    bannerUnitId: unit('VITE_ADMOB_BANNER_UNIT_ID', defaultSettings.bannerUnitId),
+  };
 }
 
 /**
@@ -89,16 +127,28 @@ export function readTestAdsFill(env: Env): TestAdsFill {
 }
 
 /**
- * Browser tests start one server per test on a port of its own and choose the ads' fill per test, so a build with
- * VITE_E2E=true also takes these two settings from `window.__murmeloE2E` (set by a test before the app loads);
- * they are validated like the built-in ones. Other builds ignore it.
+ * What the test ad network answers about the user's consent (VITE_TEST_ADS_CONSENT): "not-required" unless set,
+ * "required" (its consent form asks first, as in the EEA and the UK) or "error"; the Android build ignores it.
+ */
+export function readTestAdsConsent(env: Env): TestAdsConsent {
+  const value = pick(env, 'VITE_TEST_ADS_CONSENT', 'not-required');
+  if (!(testAdsConsents as readonly string[]).includes(value)) {
+    throw new SettingsError('VITE_TEST_ADS_CONSENT', value, 'one of not-required, required, error');
+  }
+  return value as TestAdsConsent;
+}
+
+/**
+ * Browser tests start one server per test on a port of its own and choose the ads' fill and consent per test, so
+ * a build with VITE_E2E=true also takes these three settings from `window.__murmeloE2E` (set by a test before the
+ * app loads); they are validated like the built-in ones. Other builds ignore it.
  */
 export function withE2eOverrides(env: Env, win: unknown = globalThis): Env {
   if (env.VITE_E2E !== 'true') return env;
   const overrides = (win as { __murmeloE2E?: Record<string, unknown> }).__murmeloE2E;
   if (!overrides) return env;
   const picked: Record<string, string> = {};
-  for (const name of ['VITE_ANALYTICS_SERVER_URL', 'VITE_TEST_ADS_FILL']) {
+  for (const name of ['VITE_ANALYTICS_SERVER_URL', 'VITE_TEST_ADS_FILL', 'VITE_TEST_ADS_CONSENT']) {
     const value = overrides[name];
     if (typeof value === 'string') picked[name] = value;
   }

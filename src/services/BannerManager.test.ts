@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PageDefinition } from '../runtime/AppDefinition';
 import { murmelo } from '../test/definitions';
 import { BannerManager } from './BannerManager';
+import { FakeAdSdk } from './testFakes';
 
 const definition = murmelo();
 const pageOf = (kind: PageDefinition['kind']) =>
@@ -9,10 +10,13 @@ const pageOf = (kind: PageDefinition['kind']) =>
 
 function manager(unitIds: string[], random = () => 0) {
   const lines: string[] = [];
-  const banners = new BannerManager({ random, log: (line) => lines.push(line) });
+  const sdk = new FakeAdSdk();
+  const banners = new BannerManager({ sdk, random, log: (line) => lines.push(line) });
   banners.slots.push(...unitIds.map((unitId) => ({ unitId })));
-  return { banners, lines };
+  return { banners, lines, sdk };
 }
+
+const host = {} as HTMLElement;
 
 describe('BannerManager', () => {
   it.each([
@@ -47,5 +51,29 @@ describe('BannerManager', () => {
       'Admob Banner Ad: failedToLoad -->  {"code":3}',
     ]);
     expect(banners.interceptNavigation(pageOf('dashboard'), () => {})).toBe(false);
+  });
+
+  it("places a banner only once the user's consent is known, as it allows", () => {
+    const { banners, sdk } = manager(['U']);
+    const request = banners.bannerFor(pageOf('dashboard'))!;
+    const first = banners.attachBanner(host, request);
+    const dropped = banners.attachBanner(host, request);
+    dropped(); // its page went before the consent came
+    expect(sdk.banners).toEqual([]);
+    banners.allowAds('nonPersonalised');
+    expect(sdk.banners).toEqual([{ unitId: 'U', personalised: false, removed: false }]);
+    first();
+    expect(sdk.banners[0]!.removed).toBe(true);
+    banners.attachBanner(host, request);
+    expect(sdk.banners.map((banner) => banner.personalised)).toEqual([false, false]);
+  });
+
+  it('places none where the consent allows no ads', () => {
+    const { banners, sdk } = manager(['U']);
+    const request = banners.bannerFor(pageOf('dashboard'))!;
+    banners.attachBanner(host, request);
+    banners.allowAds('none');
+    banners.attachBanner(host, request)();
+    expect(sdk.banners).toEqual([]);
   });
 });

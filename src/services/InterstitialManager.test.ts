@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CustomPageDefinition, InterstitialAdSettings, PageDefinition } from '../runtime/AppDefinition';
 import { murmelo } from '../test/definitions';
 import { NavigationCoordinator } from '../runtime/NavigationCoordinator';
+import type { AdPermission } from './adConsent';
 import { InterstitialManager } from './InterstitialManager';
 import { FakeAdSdk, fakeTimersClock } from './testFakes';
 
@@ -11,7 +12,7 @@ const privacy = definition.pages.find((entry) => entry.page.kind === 'custompage
 const player = definition.pages.find((entry) => entry.page.kind === 'audioplayer')!.page;
 const slot = (unitId: string): InterstitialAdSettings => ({ unitId });
 
-function setup(unitIds = ['A']) {
+function setup(unitIds = ['A'], permission: AdPermission | null = 'personalised') {
   const sdk = new FakeAdSdk();
   const analytics = { serverEnabled: true, reportEvent: vi.fn(async () => {}) };
   const lines: string[] = [];
@@ -23,7 +24,7 @@ function setup(unitIds = ['A']) {
   });
   manager.slots.push(...unitIds.map(slot));
   manager.setInterstitialInterval(120_000);
-  for (const s of manager.slots) manager.loadSlot(s);
+  if (permission) manager.allowAds(permission);
   const coordinator = new NavigationCoordinator();
   coordinator.register(manager);
   const pushed: string[] = [];
@@ -138,6 +139,39 @@ describe('the interstitial walk', () => {
     expect(pushed).toEqual([privacy.route]);
     stuck.emit('closed');
     expect(pushed).toEqual([privacy.route]);
+  });
+});
+
+describe("the user's consent", () => {
+  it('nothing is requested before it is known, not even by a page change, which goes through', () => {
+    const { manager, sdk, open, pushed, ad } = setup(['A', 'B'], null);
+    open();
+    expect(pushed).toEqual([privacy.route]);
+    expect(sdk.ads).toEqual([]);
+    manager.allowAds('personalised');
+    expect(sdk.ads.map((candidate) => [candidate.unitId, candidate.loads, candidate.personalised])).toEqual([
+      ['A', 1, true],
+      ['B', 1, true],
+    ]);
+    ad('A').emit('loaded');
+    open();
+    expect(ad('A').shows).toBe(1);
+  });
+
+  it('"nonPersonalised" asks for non-personalised ads, the reload after a close too', () => {
+    const { open, ad, sdk } = setup(['A'], 'nonPersonalised');
+    ad().emit('loaded');
+    open();
+    ad().emit('closed');
+    expect(sdk.ads.map((candidate) => candidate.personalised)).toEqual([false, false]);
+  });
+
+  it('"none" never requests an ad, on later page changes either', () => {
+    const { open, sdk, pushed } = setup(['A'], 'none');
+    open();
+    open();
+    expect(pushed).toHaveLength(2);
+    expect(sdk.ads).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { NavigationParticipant } from '../runtime/NavigationCoordinator';
 import type { AdEventArguments, AdEventKind, AdSdk, InterstitialAd } from '../platform/AdSdk';
 import type { Clock } from '../platform/Clock';
 import type { AnalyticsClient } from './AnalyticsClient';
+import { requestOptions, type AdPermission } from './adConsent';
 import { consoleLine, textOf, type ConsoleLine } from './consoleText';
 
 export const INTERSTITIAL_KIND = 'adMobInterstitial';
@@ -39,6 +40,8 @@ export class InterstitialManager implements NavigationParticipant {
   pendingContinuation: (() => void) | null = null;
   /** Each unit's slot state, by unit id. */
   private readonly states = new Map<string, SlotState>();
+  /** What the user's consent allows; null until it is known, and until then nothing loads. */
+  private permission: AdPermission | null = null;
   private readonly log: ConsoleLine;
 
   constructor(private readonly deps: InterstitialManagerDeps) {
@@ -87,13 +90,29 @@ export class InterstitialManager implements NavigationParticipant {
 
   onPageOpening(_page: PageDefinition): void {}
 
-  /** Starts loading a fresh ad for the slot; the previous ad object is dropped. */
+  /** Takes the user's consent once it is known and starts the slots' first loads, unless it allows no ads. */
+  allowAds(permission: AdPermission): void {
+    this.permission = permission;
+    for (const slot of this.slots) {
+      const state = this.stateOf(slot);
+      if (!state.loading && !state.loaded) this.loadSlot(slot);
+    }
+  }
+
+  /**
+   * Starts loading a fresh ad for the slot; the previous ad object is dropped. Nothing is requested before the
+   * user's consent is known or where it allows no ads.
+   */
   loadSlot(slot: InterstitialAdSettings): void {
+    const options = this.permission === null ? null : requestOptions(this.permission);
+    if (!options) return;
     const state = this.stateOf(slot);
     state.loading = true;
     state.loaded = false;
-    const ad: InterstitialAd = this.deps.sdk.createInterstitial(slot.unitId, (event, args) =>
-      this.onInterstitialEvent(slot, ad, event, args),
+    const ad: InterstitialAd = this.deps.sdk.createInterstitial(
+      slot.unitId,
+      (event, args) => this.onInterstitialEvent(slot, ad, event, args),
+      options,
     );
     state.ad = ad;
     ad.load().catch((error: unknown) => {

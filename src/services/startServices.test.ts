@@ -11,14 +11,13 @@ import { FakeAdSdk, FakeHttp, FakeLifecycle, FakePreferences, fakeTimersClock } 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function start(definition = murmelo()) {
+function start(definition = murmelo(), sdk = new FakeAdSdk()) {
   const events: string[] = [];
   const http = new FakeHttp();
-  const sdk = new FakeAdSdk();
   const createInterstitial = sdk.createInterstitial.bind(sdk);
-  sdk.createInterstitial = (unitId, listener) => {
+  sdk.createInterstitial = (unitId, listener, options) => {
     events.push(`load ${unitId}`);
-    return createInterstitial(unitId, listener);
+    return createInterstitial(unitId, listener, options);
   };
   const coordinator = new NavigationCoordinator();
   const started = startServices(
@@ -32,12 +31,14 @@ function start(definition = murmelo()) {
 }
 
 describe('startServices', () => {
-  it('pings before the first ad load, logs the interval, and registers the participants in order', () => {
+  it('pings before the first ad load, logs the interval, asks for consent, and registers the participants in order', async () => {
     // Frozen: the services keep their slots' state themselves and write nothing into the definition.
     const { events, coordinator, started, definition } = start(deepFreeze(murmelo()));
     expect(events[0]).toMatch(/^Ping url -> .*&l=1&f=0&/);
-    expect(events.slice(1)).toEqual([
-      'setInterstitialInterval 120000',
+    expect(events.slice(1)).toEqual(['setInterstitialInterval 120000']);
+    await expect(started.adPermission).resolves.toBe('personalised');
+    expect(events.slice(2)).toEqual([
+      'Ad consent: notRequired -->  personalised',
       'load ca-app-pub-3940256099942544/1033173712',
     ]);
     expect(coordinator.registered.map((participant) => participant.constructor)).toEqual([
@@ -52,6 +53,7 @@ describe('startServices', () => {
 
   it('wires the manager and the client both ways: the server retunes the interval, an opened ad is reported', async () => {
     const { started, http, sdk } = start();
+    await started.adPermission;
     http.answer('{"interstitialDelay":5000}');
     await vi.advanceTimersByTimeAsync(0);
     expect(started.interstitials.intervalMs).toBe(5000);
@@ -66,6 +68,35 @@ describe('startServices', () => {
     expect(coordinator.registered).toEqual([started.platformAnalytics]);
     expect(events.filter((line) => line.startsWith('setInterstitialInterval'))).toEqual([]);
     expect(started.interstitials.intervalMs).toBe(0);
+    expect(started.adPermission).toBeNull();
+  });
+
+  it("where consent is required, the form is answered before any ad is requested, the first page's banner included", async () => {
+    const sdk = new FakeAdSdk();
+    sdk.consentInfo = async () => ({
+      status: 'required',
+      canRequestAds: false,
+      formAvailable: true,
+      personalised: false,
+    });
+    let answer: (personalised: boolean) => void = () => {};
+    sdk.consentForm = () =>
+      new Promise((resolve) => {
+        answer = (personalised) =>
+          resolve({ status: 'obtained', canRequestAds: true, formAvailable: true, personalised });
+      });
+    const { started, definition } = start(murmelo(), sdk);
+    const dashboard = definition.pages.find((entry) => entry.page.kind === 'dashboard')!.page;
+    started.banners.attachBanner({} as HTMLElement, started.banners.bannerFor(dashboard)!);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sdk.calls).toEqual(['requestConsentInfo', 'showConsentForm']);
+    answer(false);
+    await expect(started.adPermission).resolves.toBe('nonPersonalised');
+    expect(sdk.calls.slice(2).sort()).toEqual([
+      'attachBanner ca-app-pub-3940256099942544/6300978111',
+      'createInterstitial ca-app-pub-3940256099942544/1033173712',
+    ]);
+    expect([...sdk.ads, ...sdk.banners].map((ad) => ad.personalised)).toEqual([false, false]);
   });
 });
 

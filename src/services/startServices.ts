@@ -4,6 +4,7 @@ import type { Clock } from '../platform/Clock';
 import type { Platform } from '../platform/Platform';
 import { AnalyticsClient, requireClient } from './AnalyticsClient';
 import { BannerManager } from './BannerManager';
+import { gatherAdConsent, type AdPermission } from './adConsent';
 import type { ConsoleLine } from './consoleText';
 import { InterstitialManager } from './InterstitialManager';
 import { PlatformAnalyticsParticipant } from './PlatformAnalyticsParticipant';
@@ -13,12 +14,16 @@ export interface StartedServices {
   readonly analytics: AnalyticsClient;
   readonly banners: BannerManager;
   readonly platformAnalytics: PlatformAnalyticsParticipant;
+  /** What the user's consent allows, once known; null for a definition without ad units, which never asks. */
+  readonly adPermission: Promise<AdPermission> | null;
 }
 
 /**
  * Creates the ad and analytics services in the order the start-up fixes: the interstitial manager, then the
  * analytics client (whose first ping goes out before any ad loads), then the participants in the order the
- * coordinator asks them: interstitials, banners, platform analytics.
+ * coordinator asks them: interstitials, banners, platform analytics. The user's consent is asked for before
+ * the first ad request (the ad network's form, where the user's region needs it); the interstitials' first
+ * loads and every banner wait for it, while the app goes on.
  */
 export function startServices(
   definition: AppDefinition,
@@ -48,18 +53,26 @@ export function startServices(
     interstitials.slots.push(...definition.interstitialAds);
     coordinator.register(interstitials);
     interstitials.setInterstitialInterval(definition.interstitialIntervalMs);
-    for (const slot of interstitials.slots) interstitials.loadSlot(slot);
   }
 
-  const banners = new BannerManager({ log });
+  const banners = new BannerManager({ sdk: platform.ads, log });
   if (definition.bannerAds.length > 0) {
     banners.slots.push(...definition.bannerAds);
     coordinator.register(banners);
   }
 
+  let adPermission: Promise<AdPermission> | null = null;
+  if (interstitials.slots.length > 0 || banners.slots.length > 0) {
+    adPermission = gatherAdConsent({ sdk: platform.ads, clock, log }).then((permission) => {
+      interstitials.allowAds(permission);
+      banners.allowAds(permission);
+      return permission;
+    });
+  }
+
   const platformAnalytics = new PlatformAnalyticsParticipant(platform.preferences);
   coordinator.register(platformAnalytics);
-  return { interstitials, analytics, banners, platformAnalytics };
+  return { interstitials, analytics, banners, platformAnalytics, adPermission };
 }
 
 /** Hands the analytics user id to the native SDK without waiting; skipped where there is none. */

@@ -1,9 +1,12 @@
 // Plain fakes of our own interfaces for the services' unit tests.
 import type {
+  AdConsentInfo,
   AdEventArguments,
   AdEventKind,
   AdEventListener,
+  AdRequestOptions,
   AdSdk,
+  BannerRequest,
   InterstitialAd,
 } from '../platform/AdSdk';
 import type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from '../platform/AppLifecycle';
@@ -83,17 +86,61 @@ export class FakeHttp implements HttpClient {
 
 export interface FakeAd {
   readonly unitId: string;
+  readonly personalised: boolean;
   loads: number;
   shows: number;
   emit(event: AdEventKind, args?: AdEventArguments): void;
 }
 
-/** An ad SDK that records what was asked and lets the test fire events. */
+export interface FakeBanner {
+  readonly unitId: string;
+  readonly personalised: boolean;
+  removed: boolean;
+}
+
+/** A consent answer of the network: where consent is not required, ads may be personalised. */
+export const consentNotRequired: AdConsentInfo = {
+  status: 'notRequired',
+  canRequestAds: true,
+  formAvailable: false,
+  personalised: true,
+};
+
+/**
+ * An ad SDK that records what was asked, in order (`calls`), and lets the test fire events. Its consent
+ * answers come from `consentInfo` and `consentForm`, which a test replaces to ask, delay or fail.
+ */
 export class FakeAdSdk implements AdSdk {
   readonly ads: FakeAd[] = [];
+  readonly banners: FakeBanner[] = [];
+  readonly calls: string[] = [];
+  consentInfo: () => Promise<AdConsentInfo> = async () => consentNotRequired;
+  consentForm: () => Promise<AdConsentInfo> = async () => ({
+    status: 'obtained',
+    canRequestAds: true,
+    formAvailable: true,
+    personalised: true,
+  });
 
-  createInterstitial(unitId: string, listener: AdEventListener): InterstitialAd {
-    const ad: FakeAd = { unitId, loads: 0, shows: 0, emit: (event, args = null) => listener(event, args) };
+  requestConsentInfo(): Promise<AdConsentInfo> {
+    this.calls.push('requestConsentInfo');
+    return this.consentInfo();
+  }
+
+  showConsentForm(): Promise<AdConsentInfo> {
+    this.calls.push('showConsentForm');
+    return this.consentForm();
+  }
+
+  createInterstitial(unitId: string, listener: AdEventListener, options: AdRequestOptions): InterstitialAd {
+    this.calls.push(`createInterstitial ${unitId}`);
+    const ad: FakeAd = {
+      unitId,
+      personalised: options.personalised,
+      loads: 0,
+      shows: 0,
+      emit: (event, args = null) => listener(event, args),
+    };
     this.ads.push(ad);
     return {
       load: async () => {
@@ -105,8 +152,13 @@ export class FakeAdSdk implements AdSdk {
     };
   }
 
-  attachBanner(): () => void {
-    return () => {};
+  attachBanner(_host: HTMLElement, request: BannerRequest, options: AdRequestOptions): () => void {
+    this.calls.push(`attachBanner ${request.unitId}`);
+    const banner: FakeBanner = { unitId: request.unitId, personalised: options.personalised, removed: false };
+    this.banners.push(banner);
+    return () => {
+      banner.removed = true;
+    };
   }
 
   /** The ad created last for a unit. */

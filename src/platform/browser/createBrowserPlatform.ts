@@ -28,7 +28,7 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
     }),
     deviceInfo: new BrowserDeviceInfo(),
     systemSounds: new BrowserSystemSounds(options.assetUrl),
-    ads: new TestAdNetwork({ fill: options.testAdsFill }),
+    ads: new TestAdNetwork({ fill: options.testAdsFill, consent: options.testAdsConsent }),
     lifecycle,
     http: new FetchHttpClient(),
     // No native analytics SDK runs in a browser.
