@@ -2,9 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, routes, test } from './fixtures';
 
-/** Audits the page as it is now (frames included) and lists the serious and critical violations. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/** Audits the page as it is now (frames included, but those named) and lists the serious and critical violations. */
+async function seriousViolations(page: Page, exclude: string[] = []): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder.exclude(selector);
+  const { violations } = await builder.analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
@@ -29,11 +31,20 @@ test('the dashboard passes the audit', async ({ page }) => {
   expect(await seriousViolations(page)).toEqual([]);
 });
 
-test('the privacy page passes the audit, its document included', async ({ page }) => {
+test('the privacy page passes the audit, its document too', async ({ page, context }) => {
   await openLive(page, routes.privacy);
   const frame = page.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  // The web view's sandbox runs no script in the document, the audit's neither: the page is audited around the
+  // frame, and the very document it shows on a page of its own.
+  expect(await seriousViolations(page, ['iframe'])).toEqual([]);
+  const address = await page
+    .locator('iframe')
+    .evaluate((frameElement: HTMLIFrameElement) => frameElement.src);
+  const document = await context.newPage();
+  await document.goto(address);
+  await expect(document.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  expect(await seriousViolations(document)).toEqual([]);
 });
 
 test('the About page passes the audit', async ({ page }) => {
