@@ -3,8 +3,9 @@ import { loadEnv, runnerImport, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { murmeloSettingsDefaults } from './src/app/murmeloSettings.ts';
 import { readServiceWorkerSetting, readSettings, type BuildSettings } from './src/runtime/settings.ts';
-import { colourScheme } from './src/runtime/theme.ts';
+import { colourScheme } from './src/app/murmeloTheme.ts';
 import { buildContentSecurityPolicy, injectPolicyMeta } from './tools/contentSecurityPolicy.ts';
 import { screenPreloads, startupCompile, startupPreload } from './tools/startupCompile.ts';
 import type * as DefinitionModule from './src/app/murmeloDefinition.ts';
@@ -94,7 +95,7 @@ export default defineConfig(({ mode }) => {
   // loadEnv also takes VITE_* variables from the process environment, which win over .env files.
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // The same validation the app runs at start-up, so a bad setting stops the build instead of shipping.
-  const settings = readSettings(env);
+  const settings = readSettings(env, murmeloSettingsDefaults);
   readServiceWorkerSetting(env);
   return {
     plugins: [

@@ -2,19 +2,20 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { defaultSettings, readTestAdsConsent, readTestAdsFill } from '../src/runtime/settings.ts';
+import { murmeloSettingsDefaults } from '../src/app/murmeloSettings.ts';
+import { readTestAdsConsent, readTestAdsFill } from '../src/runtime/settings.ts';
 
 describe("the README's Settings table", () => {
   const readme = readFileSync(join(import.meta.dirname, '..', 'README.md'), 'utf8');
   const listed = (name: string) => new RegExp(`^\\| \`${name}\`\\s*\\| \`([^\`]+)\``, 'm').exec(readme)?.[1];
 
   it.each([
-    ['VITE_ANALYTICS_SERVER_URL', defaultSettings.analyticsServerUrl],
-    ['VITE_ANALYTICS_APP_ID', defaultSettings.analyticsAppId],
-    ['VITE_ANALYTICS_SIGNING_KEY', defaultSettings.analyticsSigningKey],
-    ['VITE_ADMOB_APP_ID', defaultSettings.adMobAppId],
-    ['VITE_ADMOB_INTERSTITIAL_UNIT_ID', defaultSettings.interstitialUnitId],
-    ['VITE_ADMOB_BANNER_UNIT_ID', defaultSettings.bannerUnitId],
+    ['VITE_ANALYTICS_SERVER_URL', murmeloSettingsDefaults.analyticsServerUrl],
+    ['VITE_ANALYTICS_APP_ID', murmeloSettingsDefaults.analyticsAppId],
+    ['VITE_ANALYTICS_SIGNING_KEY', murmeloSettingsDefaults.analyticsSigningKey],
+    ['VITE_ADMOB_APP_ID', murmeloSettingsDefaults.adMobAppId],
+    ['VITE_ADMOB_INTERSTITIAL_UNIT_ID', murmeloSettingsDefaults.interstitialUnitId],
+    ['VITE_ADMOB_BANNER_UNIT_ID', murmeloSettingsDefaults.bannerUnitId],
     ['VITE_TEST_ADS_FILL', readTestAdsFill({})],
     ['VITE_TEST_ADS_CONSENT', readTestAdsConsent({})],
   ])('lists %s with the default compiled in', (name, compiled) => {

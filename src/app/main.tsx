@@ -17,6 +17,7 @@ import {
   readTestAdsFill,
   withE2eOverrides,
 } from '../runtime/settings';
+import { MURMELO_TEST_SETTINGS, murmeloSettingsDefaults } from './murmeloSettings';
 import { yieldToMain } from './runInStages';
 import { assetUrl } from '../runtime/assets';
 import { validateDefinition } from '../runtime/validateDefinition';
@@ -43,8 +44,8 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
   // 1. Diagnostics written through the debug-print hook are discarded from here on.
   setDebugPrintHook(() => {});
   // Settings first, so a bad one stops the start with its name before anything runs.
-  const env = withE2eOverrides(import.meta.env);
-  const settings = readSettings(env);
+  const env = withE2eOverrides(import.meta.env, MURMELO_TEST_SETTINGS);
+  const settings = readSettings(env, murmeloSettingsDefaults);
   const testAdsFill = readTestAdsFill(env);
   const testAdsConsent = readTestAdsConsent(env);
   // 2. Platform bindings.

@@ -15,7 +15,7 @@ import {
   type PageCard,
   type TextStyle,
 } from '../runtime/AppDefinition';
-import { appTheme, audioPlayerTheme, customPageTheme, dashboardTheme } from '../runtime/theme';
+import { appTheme, audioPlayerTheme, customPageTheme, dashboardTheme } from './murmeloTheme';
 import type { BuildSettings } from '../runtime/settings';
 import { ABOUT_ROUTE, assetUrl } from '../runtime/assets';
 

@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import type { DashboardCard } from '../runtime/AppDefinition';
 import { FIRST_TAP_CARD } from '../runtime/firstTaps';
 import { assetUrl } from '../runtime/assets';
-import { argbToCss, textStyleCss } from '../runtime/theme';
+import { argbToCss, textStyleCss, type ColourScheme } from '../runtime/theme';
 import { cardSubtitleStyle, cardTitleStyle } from './cardTextStyles';
 
 export interface CardFaceProps {
   readonly card: DashboardCard;
+  /** The page's colour scheme, for texts without a style of their own. */
+  readonly scheme: ColourScheme;
   /** Its place on the dashboard; a page card carries it, so a tap on the first screen can name the card. */
   readonly index: number;
   /** The first screen's largest picture: fetched at once and at high priority. */
@@ -24,7 +26,15 @@ export interface CardFaceProps {
  * context of its own, so the same component draws the live dashboard and, rendered to markup at build time,
  * the first screen.
  */
-export function CardFace({ card, index, priority, withImage = true, onActivate, ripple }: CardFaceProps) {
+export function CardFace({
+  card,
+  scheme,
+  index,
+  priority,
+  withImage = true,
+  onActivate,
+  ripple,
+}: CardFaceProps) {
   const { margin, shape } = card;
   const style = {
     margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
@@ -44,11 +54,11 @@ export function CardFace({ card, index, priority, withImage = true, onActivate, 
         />
       )}
       <span className="card-text">
-        <span className="card-title" style={textStyleCss(cardTitleStyle(card))}>
+        <span className="card-title" style={textStyleCss(cardTitleStyle(card, scheme))}>
           {card.title}
         </span>
         {card.subtitle !== null && (
-          <span className="card-subtitle" style={textStyleCss(cardSubtitleStyle(card))}>
+          <span className="card-subtitle" style={textStyleCss(cardSubtitleStyle(card, scheme))}>
             {card.subtitle}
           </span>
         )}

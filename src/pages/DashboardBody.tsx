@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import type { DashboardCard, DashboardPageDefinition } from '../runtime/AppDefinition';
+import type { ColourScheme } from '../runtime/theme';
 import { CardFace } from './CardFace';
 
 export interface DashboardBodyProps {
   readonly page: DashboardPageDefinition;
   readonly cards: readonly DashboardCard[];
+  /** The page's colour scheme, for card texts without a style of their own. */
+  readonly scheme: ColourScheme;
   /** The app bar's leading button and its actions, as the caller draws them. */
   readonly leading?: ReactNode;
   readonly actions: ReactNode;
@@ -25,6 +28,7 @@ export interface DashboardBodyProps {
 export function DashboardBody({
   page,
   cards,
+  scheme,
   leading,
   actions,
   scrolled = false,
@@ -61,6 +65,7 @@ export function DashboardBody({
           >
             <CardFace
               card={card}
+              scheme={scheme}
               index={index}
               priority={index === 0}
               withImage={index < imageCount}

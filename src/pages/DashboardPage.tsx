@@ -111,6 +111,7 @@ export function DashboardPage({ page }: { page: DashboardPageDefinition }) {
           <StagedDashboardBody
             page={page}
             cards={cards}
+            scheme={(page.theme ?? definition.appTheme).scheme}
             leading={<LeadingButton page={page} />}
             actions={<AppBarActions actions={page.actions} context={context} />}
             scrolled={scrollTop > 0}

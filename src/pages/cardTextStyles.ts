@@ -1,15 +1,15 @@
 import type { DashboardCard, TextStyle } from '../runtime/AppDefinition';
-import { colourScheme, textStyleSizes } from '../runtime/theme';
+import { textStyleSizes, type ColourScheme } from '../runtime/theme';
 
 // Without a style of its own a card text takes the theme's headline 6 / subtitle 2, in the on-surface colour.
-const defaultTitleStyle: TextStyle = {
+const defaultTitleStyle = (scheme: ColourScheme): TextStyle => ({
   fontFamily: 'Roboto',
   fontSize: textStyleSizes.headline6,
-  color: colourScheme.onSurface,
+  color: scheme.onSurface,
   fontWeight: 300,
-};
-const defaultSubtitleStyle: TextStyle = { ...defaultTitleStyle, fontSize: textStyleSizes.subtitle2 };
+});
 
-export const cardTitleStyle = (card: DashboardCard): TextStyle => card.titleStyle ?? defaultTitleStyle;
-export const cardSubtitleStyle = (card: DashboardCard): TextStyle =>
-  card.subtitleStyle ?? defaultSubtitleStyle;
+export const cardTitleStyle = (card: DashboardCard, scheme: ColourScheme): TextStyle =>
+  card.titleStyle ?? defaultTitleStyle(scheme);
+export const cardSubtitleStyle = (card: DashboardCard, scheme: ColourScheme): TextStyle =>
+  card.subtitleStyle ?? { ...defaultTitleStyle(scheme), fontSize: textStyleSizes.subtitle2 };

@@ -148,6 +148,7 @@ export function renderDashboardPreview(
       <DashboardBody
         page={page}
         cards={cards}
+        scheme={theme.scheme}
         actions={<FirstScreenActions actions={page.actions} />}
         imageCount={firstScreenCardCount(page, cards)}
       />,

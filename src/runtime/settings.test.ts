@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSettings, readServiceWorkerSetting, readSettings } from './settings';
+import { testSettings as defaultSettings } from '../test/definitions';
+import { readServiceWorkerSetting, readSettings } from './settings';
 
 describe('readSettings', () => {
   it('compiles in the defaults when nothing is set', () => {
-    expect(readSettings({})).toEqual(defaultSettings);
+    expect(readSettings({}, defaultSettings)).toEqual(defaultSettings);
   });
 
   it('accepts a local server and drops a trailing slash', () => {
-    expect(readSettings({ VITE_ANALYTICS_SERVER_URL: 'http://127.0.0.1:8787/' }).analyticsServerUrl).toBe(
-      'http://127.0.0.1:8787',
-    );
+    expect(
+      readSettings({ VITE_ANALYTICS_SERVER_URL: 'http://127.0.0.1:8787/' }, defaultSettings)
+        .analyticsServerUrl,
+    ).toBe('http://127.0.0.1:8787');
   });
 
   it.each([
@@ -25,7 +27,7 @@ describe('readSettings', () => {
     ['VITE_ADMOB_INTERSTITIAL_UNIT_ID', 'ca-app-pub-3940256099942544~1033173712'],
     ['VITE_ADMOB_BANNER_UNIT_ID', ' ca-app-pub-3940256099942544/6300978111'],
   ])('rejects %s=%s naming the setting', (name, value) => {
-    expect(() => readSettings({ [name]: value })).toThrow(name);
+    expect(() => readSettings({ [name]: value }, defaultSettings)).toThrow(name);
   });
 
   it("takes the app's own ad ids, and refuses units of another publisher than the app id's", () => {
@@ -34,18 +36,18 @@ describe('readSettings', () => {
       VITE_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
       VITE_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
     };
-    expect(readSettings(own)).toMatchObject({
+    expect(readSettings(own, defaultSettings)).toMatchObject({
       adMobAppId: own.VITE_ADMOB_APP_ID,
       interstitialUnitId: own.VITE_ADMOB_INTERSTITIAL_UNIT_ID,
       bannerUnitId: own.VITE_ADMOB_BANNER_UNIT_ID,
     });
     // The sample units with the app's own id: the store build would show test ads under a real app.
-    expect(() => readSettings({ VITE_ADMOB_APP_ID: own.VITE_ADMOB_APP_ID })).toThrow(
+    expect(() => readSettings({ VITE_ADMOB_APP_ID: own.VITE_ADMOB_APP_ID }, defaultSettings)).toThrow(
       'VITE_ADMOB_INTERSTITIAL_UNIT_ID',
     );
-    expect(() => readSettings({ ...own, VITE_ADMOB_BANNER_UNIT_ID: defaultSettings.bannerUnitId })).toThrow(
-      'a unit of the publisher of VITE_ADMOB_APP_ID, ca-app-pub-1234567890123456',
-    );
+    expect(() =>
+      readSettings({ ...own, VITE_ADMOB_BANNER_UNIT_ID: defaultSettings.bannerUnitId }, defaultSettings),
+    ).toThrow('a unit of the publisher of VITE_ADMOB_APP_ID, ca-app-pub-1234567890123456');
   });
 });
 

@@ -17,16 +17,6 @@ export interface BuildSettings {
   readonly bannerUnitId: string;
 }
 
-/** The ad network's sample app and units: test ads only, never paid; a store build sets its own. */
-export const defaultSettings: BuildSettings = {
-  analyticsServerUrl: 'https://analytics.quillet.example.net',
-  analyticsAppId: '6f1c2b9e-3d4a-4e8b-9c71-2a5d8e0f4b13',
-  analyticsSigningKey: '5e8a1c3f',
-  adMobAppId: 'ca-app-pub-3940256099942544~3347511713',
-  interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
-  bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
-};
-
 export class SettingsError extends Error {
   constructor(setting: string, value: string, expected: string) {
     super(`Invalid setting ${setting}=${JSON.stringify(value)}: expected ${expected}`);
@@ -56,10 +46,11 @@ function pick(env: Env, name: string, fallback: string): string {
   return typeof raw === 'string' && raw !== '' ? raw : fallback;
 }
 
-export function readSettings(env: Env): BuildSettings {
-  const analyticsServerUrl = pick(env, 'VITE_ANALYTICS_SERVER_URL', defaultSettings.analyticsServerUrl);
-  const analyticsAppId = pick(env, 'VITE_ANALYTICS_APP_ID', defaultSettings.analyticsAppId);
-  const analyticsSigningKey = pick(env, 'VITE_ANALYTICS_SIGNING_KEY', defaultSettings.analyticsSigningKey);
+/** The settings of `env`, each one not set there taken from the app's `defaults`; a bad value throws. */
+export function readSettings(env: Env, defaults: BuildSettings): BuildSettings {
+  const analyticsServerUrl = pick(env, 'VITE_ANALYTICS_SERVER_URL', defaults.analyticsServerUrl);
+  const analyticsAppId = pick(env, 'VITE_ANALYTICS_APP_ID', defaults.analyticsAppId);
+  const analyticsSigningKey = pick(env, 'VITE_ANALYTICS_SIGNING_KEY', defaults.analyticsSigningKey);
   if (!isServerUrl(analyticsServerUrl)) {
     throw new SettingsError(
       'VITE_ANALYTICS_SERVER_URL',
@@ -77,7 +68,7 @@ export function readSettings(env: Env): BuildSettings {
       '8 lower-case hexadecimal characters',
     );
   }
-  const adMobAppId = pick(env, 'VITE_ADMOB_APP_ID', defaultSettings.adMobAppId);
+  const adMobAppId = pick(env, 'VITE_ADMOB_APP_ID', defaults.adMobAppId);
   const publisher = adAppIdPattern.exec(adMobAppId)?.[1];
   if (!publisher) {
     throw new SettingsError('VITE_ADMOB_APP_ID', adMobAppId, 'ca-app-pub-, 16 digits, "~" and 10 digits');
@@ -100,8 +91,8 @@ export function readSettings(env: Env): BuildSettings {
     analyticsAppId,
     analyticsSigningKey,
     adMobAppId,
-    interstitialUnitId: unit('VITE_ADMOB_INTERSTITIAL_UNIT_ID', defaultSettings.interstitialUnitId),
-    bannerUnitId: unit('VITE_ADMOB_BANNER_UNIT_ID', defaultSettings.bannerUnitId),
+    interstitialUnitId: unit('VITE_ADMOB_INTERSTITIAL_UNIT_ID', defaults.interstitialUnitId),
+    bannerUnitId: unit('VITE_ADMOB_BANNER_UNIT_ID', defaults.bannerUnitId),
   };
 }
 
@@ -140,12 +131,12 @@ export function readTestAdsConsent(env: Env): TestAdsConsent {
 
 /**
  * Browser tests start one server per test on a port of its own and choose the ads' fill and consent per test, so
- * a build with VITE_E2E=true also takes these three settings from `window.__murmeloE2E` (set by a test before the
- * app loads); they are validated like the built-in ones. Other builds ignore it.
+ * a build with VITE_E2E=true also takes these three settings from `window[hook]` (the app names it; a test sets
+ * it before the app loads); they are validated like the built-in ones. Other builds ignore it.
  */
-export function withE2eOverrides(env: Env, win: unknown = globalThis): Env {
+export function withE2eOverrides(env: Env, hook: string, win: unknown = globalThis): Env {
   if (env.VITE_E2E !== 'true') return env;
-  const overrides = (win as { __murmeloE2E?: Record<string, unknown> }).__murmeloE2E;
+  const overrides = (win as Record<string, Record<string, unknown> | undefined>)[hook];
   if (!overrides) return env;
   const picked: Record<string, string> = {};
   for (const name of ['VITE_ANALYTICS_SERVER_URL', 'VITE_TEST_ADS_FILL', 'VITE_TEST_ADS_CONSENT']) {

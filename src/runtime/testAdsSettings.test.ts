@@ -13,15 +13,17 @@ describe('VITE_TEST_ADS_FILL', () => {
 
   it('takes per-test overrides only in a browser-test build, and only the three it knows', () => {
     const win = {
-      __murmeloE2E: {
+      __appTests: {
         VITE_TEST_ADS_FILL: 'never',
         VITE_TEST_ADS_CONSENT: 'required',
         VITE_ANALYTICS_SIGNING_KEY: 'ffffffff',
         VITE_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
       },
     };
-    expect(withE2eOverrides({ VITE_TEST_ADS_FILL: 'always' }, win)).toEqual({ VITE_TEST_ADS_FILL: 'always' });
-    expect(withE2eOverrides({ VITE_E2E: 'true' }, win)).toEqual({
+    expect(withE2eOverrides({ VITE_TEST_ADS_FILL: 'always' }, '__appTests', win)).toEqual({
+      VITE_TEST_ADS_FILL: 'always',
+    });
+    expect(withE2eOverrides({ VITE_E2E: 'true' }, '__appTests', win)).toEqual({
       VITE_E2E: 'true',
       VITE_TEST_ADS_FILL: 'never',
       VITE_TEST_ADS_CONSENT: 'required',

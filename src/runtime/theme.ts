@@ -8,23 +8,21 @@ export interface TextStyle {
   readonly fontWeight: 300 | 400 | 700;
 }
 
-/** The app's one dark colour scheme. */
-export const colourScheme = {
-  primary: 0xff44cb60,
-  primaryVariant: 0xff39ad51,
-  secondary: 0xff9cb1f4,
-  secondaryVariant: 0xff7281b5,
-  surface: 0xff45443e,
-  background: 0xff0b141b,
-  error: 0xffcf6679,
-  onPrimary: 0xff000000,
-  onSecondary: 0xff000000,
-  onSurface: 0xffffffff,
-  onBackground: 0xffffffff,
-  onError: 0xff000000,
-} as const satisfies Record<string, Argb>;
-
-export type ColourScheme = typeof colourScheme;
+/** A Material colour scheme, each role as ARGB. */
+export interface ColourScheme {
+  readonly primary: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondary: Argb;
+  readonly secondaryVariant: Argb;
+  readonly surface: Argb;
+  readonly background: Argb;
+  readonly error: Argb;
+  readonly onPrimary: Argb;
+  readonly onSecondary: Argb;
+  readonly onSurface: Argb;
+  readonly onBackground: Argb;
+  readonly onError: Argb;
+}
 
 /** Sizes of the text styles; every theme uses Roboto light for them. */
 export const textStyleSizes = {
@@ -65,52 +63,6 @@ export interface PageTheme {
   readonly buttons: ButtonTheme;
 }
 
-const white = 0xffffffff;
-
-// The toolkit's default app bar on a dark scheme: the surface colour with a headline-6 title, in the theme's
-// Roboto light like every text style.
-const defaultAppBar: AppBarTheme = {
-  color: colourScheme.surface,
-  iconColor: white,
-  iconSize: 24,
-  titleStyle: { fontFamily: 'Roboto', fontSize: textStyleSizes.headline6, color: white, fontWeight: 300 },
-};
-
-const roundButtons: ButtonTheme = { cornerRadius: 30, borderWidth: 4, borderColor: white };
-
-export const appTheme: PageTheme = {
-  name: 'app',
-  scheme: colourScheme,
-  appBar: defaultAppBar,
-  buttons: { cornerRadius: 5, borderWidth: 1, borderColor: 0xff15473a },
-};
-
-export const dashboardTheme: PageTheme = {
-  ...appTheme,
-  name: 'dashboard',
-  appBar: {
-    color: 0xff67260b,
-    iconColor: white,
-    iconSize: 34,
-    titleStyle: { fontFamily: 'Lato', fontSize: 30, color: white, fontWeight: 400 },
-  },
-};
-
-export const audioPlayerTheme: PageTheme = {
-  ...appTheme,
-  name: 'audioplayer',
-  appBar: {
-    color: 0xff67260b,
-    iconColor: white,
-    iconSize: 34,
-    titleStyle: { fontFamily: 'Lato', fontSize: 20, color: white, fontWeight: 700 },
-  },
-  buttons: roundButtons,
-};
-
-export const customPageTheme: PageTheme = { ...appTheme, name: 'custompage', buttons: roundButtons };
-
-/** CSS colour text of an ARGB value. */
 export function argbToCss(argb: Argb): string {
   const a = ((argb >>> 24) & 0xff) / 255;
   const r = (argb >>> 16) & 0xff;

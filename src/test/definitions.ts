@@ -1,10 +1,13 @@
 import type { AppDefinition, ScreenContext } from '../runtime/AppDefinition';
 import { createMurmeloDefinition } from '../app/murmeloDefinition';
-import { defaultSettings } from '../runtime/settings';
+import { murmeloSettingsDefaults } from '../app/murmeloSettings';
+
+/** This app's build settings when none are set, for tests of the settings check. */
+export const testSettings = murmeloSettingsDefaults;
 
 /** This app's definition with the default build settings. */
 export function murmelo(): AppDefinition {
-  return createMurmeloDefinition(defaultSettings);
+  return createMurmeloDefinition(murmeloSettingsDefaults);
 }
 
 /** Freezes every record reachable from `value`, so a test fails where code writes into a definition. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
 import { createMurmeloDefinition } from '../../src/app/murmeloDefinition.ts';
-import { defaultSettings } from '../../src/runtime/settings.ts';
+import { murmeloSettingsDefaults } from '../../src/app/murmeloSettings.ts';
 import { SYSTEM_SOUNDS_PLUGIN_NAME } from '../../src/platform/native/NativeSystemSounds.ts';
 import {
   SETTINGS_SCREEN_UNAVAILABLE,
@@ -23,7 +23,7 @@ const javaRoot = join(app, 'src/main/java/com/vannory/murmelo/rodedaveri');
 const plugin = read(javaRoot, 'systemsounds/SystemSoundsPlugin.java');
 const flow = read(javaRoot, 'systemsounds/SetFlow.java');
 const store = read(javaRoot, 'systemsounds/SystemSoundStore.java');
-const definition = createMurmeloDefinition(defaultSettings);
+const definition = createMurmeloDefinition(murmeloSettingsDefaults);
 
 function single(text: string, pattern: RegExp): string {
   const found = pattern.exec(text);
