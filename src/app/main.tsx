@@ -7,6 +7,8 @@ import type { AppServices } from '../runtime/AppContext';
 import { createMurmeloDefinition, storeUrl } from './murmeloDefinition';
 import { NavigationCoordinator } from '../runtime/NavigationCoordinator';
 import { PageChangeGate } from '../runtime/PageChangeGate';
+import { overlayHistory } from '../runtime/appOverlays';
+import { browserHistoryPort, closeOnBackKeys } from '../runtime/browserBack';
 import { IonicRateDialogPresenter } from './IonicRateDialogPresenter';
 import { browserServiceWorkerHost, registerServiceWorker } from './registerServiceWorker';
 import { planStart } from './startAddress';
@@ -93,6 +95,11 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
     firstTaps,
     pageChanges: new PageChangeGate(systemClock),
   };
+
+  // Back and Escape close the topmost overlay before they leave a page; attached before the start address is
+  // settled, so an entry left marked by a reload over an overlay is made the page's own first.
+  overlayHistory.attach(browserHistoryPort(window));
+  closeOnBackKeys(window, overlayHistory);
 
   // The stack starts on the initial route directly, without the catch-all route's redirect and the extra pass of
   // the navigation stack it costs; a page opened by its own address goes on top of it.

@@ -1,11 +1,12 @@
 import { defineCustomElement, type IonAlert } from '@ionic/core/components/ion-alert.js';
+import { holdWhilePresented } from '../runtime/ionicOverlay';
 import type { RateDialog, RateDialogButton } from '../services/RatingPromptService';
 
 type AlertElement = InstanceType<typeof IonAlert>;
 
 /**
  * Shows the rating dialog as an Ionic alert dialog and resolves once it has closed. Tapping outside it, Escape
- * and the back key dismiss it; a button's choice is saved before the dialog closes.
+ * and Back dismiss it (the dialog's "later"); a button's choice is saved before the dialog closes.
  */
 export async function showRateAlert(dialog: RateDialog, doc: Document = document): Promise<void> {
   defineCustomElement();
@@ -25,6 +26,7 @@ export async function showRateAlert(dialog: RateDialog, doc: Document = document
   }));
   (doc.querySelector('ion-app') ?? doc.body).append(alert);
   try {
+    holdWhilePresented(alert);
     await alert.present();
     await alert.onDidDismiss();
   } finally {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useOverlay } from '../runtime/useOverlay';
 
-/** A modal panel sliding up from the bottom over a dimmed backdrop; Escape and the backdrop close it. */
+/** A modal panel sliding up from the bottom over a dimmed backdrop; Back, Escape and the backdrop close it. */
 export function BottomSheet({
   open,
   label,
@@ -14,19 +15,13 @@ export function BottomSheet({
   children: ReactNode;
 }) {
   const panel = useRef<HTMLDivElement>(null);
+  useOverlay(open, onClose);
   useEffect(() => {
     if (!open) return;
     const returnFocus = document.activeElement as HTMLElement | null;
     panel.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      returnFocus?.focus?.();
-    };
-  }, [open, onClose]);
+    return () => returnFocus?.focus?.();
+  }, [open]);
 
   if (!open) return null;
   return createPortal(

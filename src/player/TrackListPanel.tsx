@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AudioPlayer, PlayableTrack } from '../platform/AudioPlayerService';
+import { useOverlay } from '../runtime/useOverlay';
 import { useStream } from '../shared/useStream';
 import type { AnimationController } from './AnimationController';
 import { standardEase } from './cubicBezier';
@@ -26,6 +27,9 @@ export function TrackListPanel({
   const [storedIndex, setStoredIndex] = useState(currentIndex);
   const storedRef = useRef(currentIndex);
   const openness = useStream(controller.value);
+  const status = useStream(controller.status);
+  // Open or opening, the list is what Back closes first.
+  useOverlay(status === 'forward' || status === 'completed', () => controller.reverse());
 
   // Writing scrollTop forces a layout in the middle of the page's commit: at the first row there is nothing to
   // scroll, so the layout waits for the frame like the rest of the page.

@@ -8,6 +8,7 @@ import {
 } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { holdWhilePresented } from '../runtime/ionicOverlay';
 
 defineToast();
 defineAlert();
@@ -17,7 +18,9 @@ export async function showToast(options: ToastOptions): Promise<void> {
   await toast.present();
 }
 
+/** Shows an alert that Back and Escape dismiss, as a tap outside it does. */
 export async function showAlert(options: AlertOptions): Promise<void> {
   const alert = await alertController.create(options);
+  holdWhilePresented(alert);
   await alert.present();
 }

@@ -3,6 +3,7 @@ import { arrowBackSharp } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useId, type ReactNode } from 'react';
 import type { AppBarAction, PageDefinition } from './AppDefinition';
 import { AppBarActions } from './AppBarActions';
+import { overlayHistory } from './appOverlays';
 import { useAppDefinition, useAppServices } from './AppContext';
 import { assetUrl } from './assets';
 import { Button } from './Button';
@@ -89,11 +90,16 @@ export function LeadingButton({ page }: { page: PageDefinition }) {
 }
 
 // Ionic's own back button draws its arrow with the icon set's element, which a first visit would then have to
-// fetch before the arrow shows; this one draws it inline and goes back the same way.
+// fetch before the arrow shows; this one draws it inline and goes back the same way. The page is left at once:
+// its overlays (an open track list) close, and their history entries go before the router steps back.
 function BackButton() {
   const router = useIonRouter();
   return (
-    <Button className="back-button" aria-label="Back" onClick={() => router.goBack()}>
+    <Button
+      className="back-button"
+      aria-label="Back"
+      onClick={() => overlayHistory.beforePageChange(() => router.goBack())}
+    >
       <SvgIcon icon={arrowBackSharp} />
     </Button>
   );

@@ -4,6 +4,8 @@ import { popoverController } from '@ionic/core/components';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { appOverlays } from './appOverlays';
+import type { OverlayHandle } from './OverlayStack';
 
 definePopover();
 
@@ -13,7 +15,7 @@ export interface PopoverMenuProps {
    * is a new opening, even with the event of an earlier one.
    */
   readonly openFrom: MenuOpening | null;
-  /** Called when the menu goes by itself: a tap outside it, Escape, the back key. */
+  /** Called when the menu goes by itself (a tap outside it) or is closed by Back or Escape. */
   readonly onClose: () => void;
   readonly className: string;
   readonly side: 'top' | 'bottom';
@@ -76,6 +78,8 @@ function OpenedPopover({
   });
   const popover = useRef<Promise<HTMLIonPopoverElement> | null>(null);
   const gone = useRef(false);
+  // On the overlay stack from its presentation until its owner lets it go or it has gone by itself.
+  const held = useRef<OverlayHandle | null>(null);
 
   useEffect(() => {
     // Set when the menu's owner goes while the popover is still on its way: it is then taken down, not shown.
@@ -95,10 +99,15 @@ function OpenedPopover({
         return;
       }
       const dismissed = element.onDidDismiss();
+      if (latest.current.current)
+        held.current = appOverlays.push({
+          close: () => (latest.current.current ? latest.current.onClose() : void element.dismiss()),
+        });
       await element.present();
       // Closed while it was coming in, when a dismissal is not yet taken.
       if (ended || !latest.current.current) await element.dismiss();
       await dismissed;
+      held.current?.release();
       gone.current = true;
       if (ended) return;
       // Gone by itself: the owner is told, and this one leaves the list once the owner has let it go.
@@ -107,6 +116,7 @@ function OpenedPopover({
     });
     return () => {
       ended = true;
+      held.current?.release();
       void created.then((element) => element.dismiss());
     };
     // Opened once, with the look it had when it opened.
@@ -115,6 +125,7 @@ function OpenedPopover({
 
   useEffect(() => {
     if (current) return;
+    held.current?.release();
     if (gone.current) latest.current.onGone();
     else void popover.current?.then((element) => element.dismiss());
   }, [current]);

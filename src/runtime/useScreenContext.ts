@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
 import type { ScreenContext } from './AppDefinition';
 import { useAppServices } from './AppContext';
+import { overlayHistory } from './appOverlays';
 import { gatedNavigator } from './PageChangeGate';
 
 /**
@@ -16,8 +17,11 @@ export function useScreenContext(animated = true): ScreenContext {
     return {
       navigator: gatedNavigator(
         {
-          push: (route: string) => router.push(route, direction, 'push'),
-          popAndPush: (route: string) => router.push(route, direction, 'replace'),
+          // The page's overlays close and their history entries go first, so none stays under the next page.
+          push: (route: string) =>
+            overlayHistory.beforePageChange(() => router.push(route, direction, 'push')),
+          popAndPush: (route: string) =>
+            overlayHistory.beforePageChange(() => router.push(route, direction, 'replace')),
         },
         pageChanges,
         () => window.location.pathname,
