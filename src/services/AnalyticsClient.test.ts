@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsSettings } from '../runtime/AppDefinition';
-import { AnalyticsClient, PING_ANSWER_LIMIT_BYTES, REPING_DELAY_MS, requireClient } from './AnalyticsClient';
+import { AnalyticsClient, PING_ANSWER_LIMIT_BYTES, REPING_DELAY_MS } from './AnalyticsClient';
+import { ServiceLookup } from './ServiceLookup';
 import { fakeTimersClock, FakeHttp, FakeLifecycle } from './testFakes';
 
 const settings: AnalyticsSettings = {
@@ -253,9 +254,12 @@ describe('event reports', () => {
 
 describe('the lookup', () => {
   it('fails with "No initialized" before the client exists, and finds it after', () => {
-    expect(() => requireClient(null)).toThrow('No initialized');
+    const lookup = new ServiceLookup<AnalyticsClient>();
+    expect(() => lookup.get()).toThrow('No initialized');
     const { client } = setup();
-    expect(requireClient(client)).toBe(client);
+    lookup.set(client);
+    expect(lookup.get()).toBe(client);
+    expect(() => lookup.set(client)).toThrow('Already initialized');
     client.close();
     expect(client.splashDelays.closed).toBe(true);
   });

@@ -17,15 +17,6 @@ export const REQUEST_TIMEOUT_MS = 30 * 1000;
  */
 export const PING_ANSWER_LIMIT_BYTES = 64 * 1024;
 
-/**
- * The lookup of the process-wide client by code made before it (the interstitial manager): fails with
- * "No initialized" while there is none.
- */
-export function requireClient(client: AnalyticsClient | null): AnalyticsClient {
-  if (!client) throw new Error('No initialized');
-  return client;
-}
-
 export interface AnalyticsClientDeps {
   readonly settings: AnalyticsSettings;
   /**

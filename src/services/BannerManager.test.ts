@@ -11,8 +11,12 @@ const pageOf = (kind: PageDefinition['kind']) =>
 function manager(unitIds: string[], random = () => 0) {
   const lines: string[] = [];
   const sdk = new FakeAdSdk();
-  const banners = new BannerManager({ sdk, random, log: (line) => lines.push(line) });
-  banners.slots.push(...unitIds.map((unitId) => ({ unitId })));
+  const banners = new BannerManager({
+    sdk,
+    slots: unitIds.map((unitId) => ({ unitId })),
+    random,
+    log: (line) => lines.push(line),
+  });
   return { banners, lines, sdk };
 }
 

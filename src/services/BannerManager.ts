@@ -14,6 +14,8 @@ export const BANNER_KIND = 'adMobBanner';
 
 export interface BannerManagerDeps {
   readonly sdk: Pick<AdSdk, 'attachBanner'>;
+  /** The definition's banner units; one is picked at random for each page. */
+  readonly slots: readonly BannerAdSettings[];
   readonly random?: () => number;
   readonly log?: ConsoleLine;
 }
@@ -23,7 +25,7 @@ export interface BannerManagerDeps {
  * a page change.
  */
 export class BannerManager implements NavigationParticipant {
-  readonly slots: BannerAdSettings[] = [];
+  private readonly slots: readonly BannerAdSettings[];
   private readonly random: () => number;
   private readonly log: ConsoleLine;
   /** What the user's consent allows; null until it is known. */
@@ -32,6 +34,7 @@ export class BannerManager implements NavigationParticipant {
   private readonly waiting = new Set<() => void>();
 
   constructor(private readonly deps: BannerManagerDeps) {
+    this.slots = [...deps.slots];
     this.random = deps.random ?? Math.random;
     this.log = deps.log ?? consoleLine;
   }

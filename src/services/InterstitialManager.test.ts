@@ -19,10 +19,10 @@ function setup(unitIds = ['A'], permission: AdPermission | null = 'personalised'
   const manager = new InterstitialManager({
     sdk,
     clock: fakeTimersClock,
+    slots: unitIds.map(slot),
     analytics: () => analytics,
     log: (l) => lines.push(l),
   });
-  manager.slots.push(...unitIds.map(slot));
   manager.setInterstitialInterval(120_000);
   if (permission) manager.allowAds(permission);
   const coordinator = new NavigationCoordinator();

@@ -21,7 +21,9 @@ interface SlotState {
 export interface InterstitialManagerDeps {
   readonly sdk: AdSdk;
   readonly clock: Clock;
-  /** The analytics client, looked up when needed: the manager is made before it (see `requireClient`). */
+  /** The definition's interstitial units, in the order they are tried. */
+  readonly slots: readonly InterstitialAdSettings[];
+  /** The analytics client, looked up when needed: the manager is made before it (see `ServiceLookup`). */
   readonly analytics: () => Pick<AnalyticsClient, 'serverEnabled' | 'reportEvent'>;
   readonly log?: ConsoleLine;
 }
@@ -32,12 +34,13 @@ export interface InterstitialManagerDeps {
  * until the ad closes.
  */
 export class InterstitialManager implements NavigationParticipant {
-  readonly slots: InterstitialAdSettings[] = [];
-  intervalMs = 0;
+  private readonly slots: readonly InterstitialAdSettings[];
+  private interval = 0;
   /** Time of the last show request; 0 means never. */
-  lastShownMs = 0;
-  lastShown: InterstitialAdSettings | null = null;
-  pendingContinuation: (() => void) | null = null;
+  private lastShowRequest = 0;
+  private lastShownSlot: InterstitialAdSettings | null = null;
+  /** The page change held until the shown ad closes. */
+  private pendingContinuation: (() => void) | null = null;
   /** Each unit's slot state, by unit id. */
   private readonly states = new Map<string, SlotState>();
   /** What the user's consent allows; null until it is known, and until then nothing loads. */
@@ -45,7 +48,23 @@ export class InterstitialManager implements NavigationParticipant {
   private readonly log: ConsoleLine;
 
   constructor(private readonly deps: InterstitialManagerDeps) {
+    this.slots = [...deps.slots];
     this.log = deps.log ?? consoleLine;
+  }
+
+  /** The least time between two show requests, in milliseconds. */
+  get intervalMs(): number {
+    return this.interval;
+  }
+
+  /** When the last show request was made (0: never). */
+  get lastShownMs(): number {
+    return this.lastShowRequest;
+  }
+
+  /** The unit of the last ad shown, or null. */
+  get lastShown(): InterstitialAdSettings | null {
+    return this.lastShownSlot;
   }
 
   setInterstitialInterval(value: unknown): void {
@@ -53,7 +72,7 @@ export class InterstitialManager implements NavigationParticipant {
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
       throw new TypeError(`The interstitial interval is not an integer: ${textOf(value)}`);
     }
-    this.intervalMs = value;
+    this.interval = value;
   }
 
   interceptNavigation(page: PageDefinition, continuation: () => void): boolean {
@@ -64,7 +83,7 @@ export class InterstitialManager implements NavigationParticipant {
     const now = this.deps.clock.now();
     // A change still waiting for an ad that never closed is dropped for good.
     this.pendingContinuation = null;
-    if (this.lastShownMs !== 0 && now - this.lastShownMs < this.intervalMs) return false;
+    if (this.lastShowRequest !== 0 && now - this.lastShowRequest < this.interval) return false;
 
     let fallback: InterstitialAdSettings | null = null;
     for (const slot of candidates) {
@@ -72,10 +91,10 @@ export class InterstitialManager implements NavigationParticipant {
       if (!state.loading && !state.loaded) this.loadSlot(slot);
       if (!state.loaded) continue;
       if (!this.deps.analytics().serverEnabled) continue;
-      if (slot !== this.lastShown) {
+      if (slot !== this.lastShownSlot) {
         this.pendingContinuation = continuation;
-        this.lastShownMs = now;
-        this.lastShown = slot;
+        this.lastShowRequest = now;
+        this.lastShownSlot = slot;
         this.showSlot(slot);
         return true;
       }
@@ -83,7 +102,7 @@ export class InterstitialManager implements NavigationParticipant {
     }
     if (!fallback) return false;
     this.pendingContinuation = continuation;
-    this.lastShownMs = now;
+    this.lastShowRequest = now;
     this.showSlot(fallback);
     return true;
   }
@@ -103,7 +122,7 @@ export class InterstitialManager implements NavigationParticipant {
    * Starts loading a fresh ad for the slot; the previous ad object is dropped. Nothing is requested before the
    * user's consent is known or where it allows no ads.
    */
-  loadSlot(slot: InterstitialAdSettings): void {
+  private loadSlot(slot: InterstitialAdSettings): void {
     const options = this.permission === null ? null : requestOptions(this.permission);
     if (!options) return;
     const state = this.stateOf(slot);
@@ -123,7 +142,7 @@ export class InterstitialManager implements NavigationParticipant {
   }
 
   /** Shows the slot's ad if it is loaded; `loaded` is cleared at once, so two quick changes cannot share it. */
-  showSlot(slot: InterstitialAdSettings): void {
+  private showSlot(slot: InterstitialAdSettings): void {
     const state = this.stateOf(slot);
     if (!state.loaded || !state.ad) return;
     state.loaded = false;

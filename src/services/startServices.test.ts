@@ -47,17 +47,20 @@ describe('startServices', () => {
       PlatformAnalyticsParticipant,
     ]);
     expect(started.interstitials.intervalMs).toBe(120000);
-    expect(started.interstitials.slots).toEqual(definition.interstitialAds);
-    expect(started.banners.slots).toEqual(definition.bannerAds);
+    // The banner manager has the definition's units: a page that shows banners gets one of them.
+    const withBanner = definition.pages.find((entry) => entry.page.showBanner)!.page;
+    expect(definition.bannerAds.map((ad) => ad.unitId)).toContain(
+      started.banners.bannerFor(withBanner)?.unitId,
+    );
   });
 
   it('wires the manager and the client both ways: the server retunes the interval, an opened ad is reported', async () => {
-    const { started, http, sdk } = start();
+    const { started, http, sdk, definition } = start();
     await started.adPermission;
     http.answer('{"interstitialDelay":5000}');
     await vi.advanceTimersByTimeAsync(0);
     expect(started.interstitials.intervalMs).toBe(5000);
-    sdk.latest(started.interstitials.slots[0]!.unitId).emit('opened');
+    sdk.latest(definition.interstitialAds[0]!.unitId).emit('opened');
     await vi.waitFor(() => expect(http.sent).toHaveLength(1));
     expect(http.sent[0]).toMatch(/\/v3\/event\/\?_v=3&.*&n=admob&e=i&/);
   });

@@ -2,12 +2,13 @@ import type { AppDefinition } from '../runtime/AppDefinition';
 import type { NavigationCoordinator } from '../runtime/NavigationCoordinator';
 import type { Clock } from '../platform/Clock';
 import type { Platform } from '../platform/Platform';
-import { AnalyticsClient, requireClient } from './AnalyticsClient';
+import { AnalyticsClient } from './AnalyticsClient';
 import { BannerManager } from './BannerManager';
 import { gatherAdConsent, type AdPermission } from './adConsent';
 import type { ConsoleLine } from './consoleText';
 import { InterstitialManager } from './InterstitialManager';
 import { PlatformAnalyticsParticipant } from './PlatformAnalyticsParticipant';
+import { ServiceLookup } from './ServiceLookup';
 
 export interface StartedServices {
   readonly interstitials: InterstitialManager;
@@ -32,11 +33,12 @@ export function startServices(
   clock: Clock,
   log?: ConsoleLine,
 ): StartedServices {
-  let client: AnalyticsClient | null = null;
+  const client = new ServiceLookup<AnalyticsClient>();
   const interstitials = new InterstitialManager({
     sdk: platform.ads,
     clock,
-    analytics: () => requireClient(client),
+    slots: definition.interstitialAds,
+    analytics: () => client.get(),
     log,
   });
   const analytics = AnalyticsClient.create({
@@ -47,22 +49,18 @@ export function startServices(
     lifecycle: platform.lifecycle,
     log,
   });
-  client = analytics;
+  client.set(analytics);
 
   if (definition.interstitialAds.length > 0) {
-    interstitials.slots.push(...definition.interstitialAds);
     coordinator.register(interstitials);
     interstitials.setInterstitialInterval(definition.interstitialIntervalMs);
   }
 
-  const banners = new BannerManager({ sdk: platform.ads, log });
-  if (definition.bannerAds.length > 0) {
-    banners.slots.push(...definition.bannerAds);
-    coordinator.register(banners);
-  }
+  const banners = new BannerManager({ sdk: platform.ads, slots: definition.bannerAds, log });
+  if (definition.bannerAds.length > 0) coordinator.register(banners);
 
   let adPermission: Promise<AdPermission> | null = null;
-  if (interstitials.slots.length > 0 || banners.slots.length > 0) {
+  if (definition.interstitialAds.length > 0 || definition.bannerAds.length > 0) {
     adPermission = gatherAdConsent({ sdk: platform.ads, clock, log }).then((permission) => {
       interstitials.allowAds(permission);
       banners.allowAds(permission);
