@@ -1,3 +1,4 @@
+import { systemClock, type Clock, type TimerHandle } from '../../platform/Clock';
 import type { CoverSource } from '../ArtworkLoader';
 import type { CoverRequest, CoverResponse } from './coverWorker';
 
@@ -14,7 +15,7 @@ const createWorker = (): CoverWorkerPort =>
 
 interface Pending {
   resolve: (cover: { picture: Uint8Array; mimeType: string } | null) => void;
-  timer: ReturnType<typeof setTimeout>;
+  timer: TimerHandle;
 }
 
 /**
@@ -30,6 +31,7 @@ export class CoverReader implements CoverSource {
     private readonly assetUrl: (path: string) => string,
     private readonly spawn: () => CoverWorkerPort = createWorker,
     private readonly timeoutMs = 8000,
+    private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'> = systemClock,
   ) {}
 
   readCover(assetPath: string): Promise<{ picture: Uint8Array; mimeType: string } | null> {
@@ -37,7 +39,7 @@ export class CoverReader implements CoverSource {
     const id = this.nextId++;
     const url = new URL(this.assetUrl(assetPath), globalThis.location?.href).href;
     return new Promise((resolve) => {
-      const timer = setTimeout(() => {
+      const timer = this.clock.setTimeout(() => {
         this.pending.delete(id);
         resolve(null);
         this.restart();
@@ -52,7 +54,7 @@ export class CoverReader implements CoverSource {
     this.worker?.terminate();
     this.worker = null;
     for (const [, pending] of this.pending) {
-      clearTimeout(pending.timer);
+      this.clock.clearTimeout(pending.timer);
       pending.resolve(null);
     }
     this.pending.clear();
@@ -66,7 +68,7 @@ export class CoverReader implements CoverSource {
       const pending = this.pending.get(reply.id);
       if (!pending) return;
       this.pending.delete(reply.id);
-      clearTimeout(pending.timer);
+      this.clock.clearTimeout(pending.timer);
       pending.resolve(reply.picture ? { picture: reply.picture, mimeType: reply.mimeType } : null);
     };
     worker.onerror = () => this.restart();
