@@ -11,6 +11,7 @@ import { overlayHistory } from '../runtime/appOverlays';
 import { browserHistoryPort, closeOnBackKeys } from '../runtime/browserBack';
 import { IonicRateDialogPresenter } from './IonicRateDialogPresenter';
 import { browserServiceWorkerHost, registerServiceWorker } from './registerServiceWorker';
+import { OfflineCopyLine } from '../offline/OfflineCopyLine';
 import { planStart } from './startAddress';
 import {
   readServiceWorkerSetting,
@@ -94,6 +95,7 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
     afterFrame: (context) => ratePrompt.checkAndPrompt(context),
     firstTaps,
     pageChanges: new PageChangeGate(systemClock),
+    offlineCopyLine: <OfflineCopyLine />,
   };
 
   // Back and Escape close the topmost overlay before they leave a page; attached before the start address is

@@ -33,6 +33,23 @@ describe('registerServiceWorker', () => {
     expect(persist).not.toHaveBeenCalled();
   });
 
+  it('starts the offline copy before the page has loaded, and hands it the worker once it is active', async () => {
+    const { host, load, register } = fakeHost(true);
+    const active = { active: {} } as ServiceWorkerRegistration;
+    let handed: Promise<ServiceWorkerRegistration> | undefined;
+    const offlineCopy = vi.fn(async (ready: Promise<ServiceWorkerRegistration>) => void (handed = ready));
+    const done = registerServiceWorker(
+      { ...host, serviceWorker: { register, ready: Promise.resolve(active) }, offlineCopy },
+      '/sw.js',
+      '/',
+    );
+    expect(offlineCopy).toHaveBeenCalledOnce();
+    expect(register).not.toHaveBeenCalled();
+    load();
+    await done;
+    expect(await handed).toBe(active);
+  });
+
   it('does nothing where the browser has no service workers', async () => {
     const { host, load, persist } = fakeHost(false);
     load();

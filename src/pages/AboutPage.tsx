@@ -8,7 +8,7 @@ import './AboutPage.css';
 /** The app and its maker: versions, title, maker's name, web page button and a short paragraph. */
 export function AboutPage({ page }: { page: AboutPageDefinition }) {
   const definition = useAppDefinition();
-  const { openLink } = useAppServices();
+  const { openLink, offlineCopyLine } = useAppServices();
   return (
     <StandardFrame page={page} scrollContent={false}>
       <div className={page.backgroundImage ? 'about-scroll about-darkened' : 'about-scroll'}>
@@ -28,6 +28,7 @@ export function AboutPage({ page }: { page: AboutPageDefinition }) {
             DEVELOPER&apos;S PAGE
           </Button>
           <p className="about-text text-body2">{page.aboutText}</p>
+          {offlineCopyLine}
           <div className="about-space" style={{ flexGrow: 3 }} />
           <div className="about-space" style={{ flexGrow: 1 }} />
         </div>

@@ -19,6 +19,8 @@ export interface AppServices {
   readonly firstTaps: FirstTaps;
   /** One page change at a time on the app's navigation stack. */
   readonly pageChanges: PageChangeGate;
+  /** The About page's line on the offline copy of the tracks; absent where there is none. */
+  readonly offlineCopyLine?: ReactNode;
 }
 
 const DefinitionContext = createContext<AppDefinition | null>(null);
