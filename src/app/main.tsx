@@ -66,7 +66,7 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
   validateDefinition(definition);
   await yieldToMain();
 
-  // 4.–8. Interstitial manager, analytics client (first ping at once), the interstitials registered with their
+  // 4. Interstitial manager, analytics client (first ping at once), the interstitials registered with their
   // interval and loads, the banner manager, and the platform analytics participant last.
   const coordinator = new NavigationCoordinator();
   const { banners } = startServices(definition, platform, coordinator, systemClock);
@@ -111,7 +111,7 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
   // The UI's first render is the next large piece of work; the browser gets a turn before it.
   await yieldToMain();
 
-  // 9. The UI; 11. the rate prompt is initialised when the root is first inserted.
+  // 5. The UI; the rate prompt is initialised when the root is first inserted.
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   // As a transition, the first render is done in slices between which the browser can handle the preview's
@@ -129,10 +129,10 @@ export async function start(firstTaps: FirstTaps = noFirstTaps): Promise<void> {
     ),
   );
   retireDashboardPreview(document);
-  // 10. The analytics user id, without waiting.
+  // 6. The analytics user id, without waiting.
   sendAnalyticsUserId(definition, platform.nativeAnalytics);
 
-  // Offline support for the web build, production only; the Android app has its assets packaged and would only
+  // 7. Offline support for the web build, production only; the Android app has its assets packaged and would only
   // store a second copy. A failed registration leaves the app working online.
   if (import.meta.env.PROD && platform.kind === 'browser' && readServiceWorkerSetting(import.meta.env)) {
     registerServiceWorker(
