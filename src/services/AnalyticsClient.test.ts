@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsSettings } from '../runtime/AppDefinition';
 import { AnalyticsClient, PING_ANSWER_LIMIT_BYTES, REPING_DELAY_MS } from './AnalyticsClient';
 import { ServiceLookup } from './ServiceLookup';
-import { fakeTimersClock, FakeHttp, FakeLifecycle } from './testFakes';
+import { fakeTimersClock, FakeHttp, FakeLifecycle } from '../test/serviceFakes';
 
 const settings: AnalyticsSettings = {
   serverUrl: 'https://analytics.quillet.example.net',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PageDefinition } from '../runtime/AppDefinition';
 import { murmelo } from '../test/definitions';
 import { BannerManager } from './BannerManager';
-import { FakeAdSdk } from './testFakes';
+import { FakeAdSdk } from '../test/serviceFakes';
 
 const definition = murmelo();
 const pageOf = (kind: PageDefinition['kind']) =>

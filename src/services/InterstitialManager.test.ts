@@ -4,7 +4,7 @@ import { murmelo } from '../test/definitions';
 import { NavigationCoordinator } from '../runtime/NavigationCoordinator';
 import type { AdPermission } from './adConsent';
 import { InterstitialManager } from './InterstitialManager';
-import { FakeAdSdk, fakeTimersClock } from './testFakes';
+import { FakeAdSdk, fakeTimersClock } from '../test/serviceFakes';
 
 const definition = murmelo();
 const privacy = definition.pages.find((entry) => entry.page.kind === 'custompage')!

@@ -5,7 +5,7 @@ import type { PreferenceValue } from '../platform/PreferenceStore';
 import { ValueStream } from '../shared/ValueStream';
 import { RatePromptController } from './RatePromptController';
 import type { RateDialog } from './RatingPromptService';
-import { fakeTimersClock, FakePreferences } from './testFakes';
+import { fakeTimersClock, FakePreferences } from '../test/serviceFakes';
 
 const definition = murmelo();
 const DAY = 24 * 60 * 60 * 1000;

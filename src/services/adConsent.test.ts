@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdConsentInfo } from '../platform/AdSdk';
 import { CONSENT_INFO_TIMEOUT_MS, gatherAdConsent, type AdPermission } from './adConsent';
-import { FakeAdSdk, consentNotRequired, fakeTimersClock } from './testFakes';
+import { FakeAdSdk, consentNotRequired, fakeTimersClock } from '../test/serviceFakes';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

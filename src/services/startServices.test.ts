@@ -6,7 +6,7 @@ import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
 import { PlatformAnalyticsParticipant } from './PlatformAnalyticsParticipant';
 import { sendAnalyticsUserId, startServices } from './startServices';
-import { FakeAdSdk, FakeHttp, FakeLifecycle, FakePreferences, fakeTimersClock } from './testFakes';
+import { FakeAdSdk, FakeHttp, FakeLifecycle, FakePreferences, fakeTimersClock } from '../test/serviceFakes';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
