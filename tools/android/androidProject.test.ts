@@ -67,8 +67,8 @@ describe('the Android project', () => {
     expect(manifest).toMatch(new RegExp(`<uses-permission\\s+android:name="${permission.replaceAll('.', '\\.')}"`));
   });
 
-  it('lets the link opener see the apps that show web and store addresses', () => {
-    for (const scheme of ['https', 'http', 'market']) {
+  it('lets the link opener see the apps that show web and store addresses, and those the web view hands on', () => {
+    for (const scheme of ['https', 'http', 'market', 'mailto', 'tel', 'sms', 'geo']) {
       expect(manifest).toMatch(new RegExp(`<queries>[\\s\\S]*<data android:scheme="${scheme}" />[\\s\\S]*</queries>`));
     }
   });
