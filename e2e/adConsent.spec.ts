@@ -49,7 +49,7 @@ test.describe('where consent is required', () => {
     await expect(banner(page)).toHaveAttribute('data-personalised', 'false');
     await interstitialLoaded(consoleLines);
     expect(consoleLines).toContain('Ad consent: obtained -->  nonPersonalised');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
     const ad = page.getByRole('dialog', { name: 'Advertisement' });
     await expect(ad).toContainText('non-personalised');

@@ -40,14 +40,14 @@ test('a second opening within 120000 ms goes straight through; after it an ad sh
   await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(page).toHaveURL(routes.privacy);
   await page.clock.runFor(1000); // the fresh ad loads
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(routes.dashboard);
 
   await page.clock.runFor(110_000);
   await page.getByRole('button', { name: privacyCard }).click();
   await expect(page).toHaveURL(routes.privacy);
   await expect(ad).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await page.clock.runFor(10_000);
   await page.getByRole('button', { name: privacyCard }).click();
@@ -84,7 +84,7 @@ test.describe('with "interstitialDelay" 0 from the server', () => {
       await page.getByRole('button', { name: privacyCard }).click();
       await ad.getByRole('button', { name: 'Close ad' }).click();
       await expect(page).toHaveURL(routes.privacy);
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(page).toHaveURL(routes.dashboard);
     }
     await expect.poll(() => events(analytics).length).toBe(2);
@@ -101,7 +101,7 @@ test.describe('with "interstitialDelay" 0 from the server', () => {
     const title = page.locator('.player-title');
     await page.getByText('Listen Now').click();
     await expect(title).toHaveText('Waterfall');
-    await page.getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
     await page
       .locator(activeAudioSelector)
@@ -109,7 +109,7 @@ test.describe('with "interstitialDelay" 0 from the server', () => {
     await expect(title).toHaveText('river water splashing', { timeout: 8000 });
     await page.waitForTimeout(1000);
     await expect(ad).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(routes.dashboard);
     await page.getByRole('button', { name: privacyCard }).click();
     await expect(ad).toBeVisible();

@@ -21,7 +21,7 @@ test('ads, reports and the rating dialog break no part of the policy', async ({ 
   ).toBeVisible();
 
   await page.clock.setFixedTime(T0 + 24 * 60 * 60 * 1000 + 1000);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: 'Rate app' })).toBeVisible();
   expect(consoleLines.filter((line) => /Content.Security.Policy/i.test(line))).toEqual([]);
 });

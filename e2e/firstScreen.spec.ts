@@ -74,7 +74,7 @@ test.describe('taps on the first screen before the code arrives', () => {
     await expect(page).toHaveURL(new RegExp(`${routes.player}$`));
     await expect(page.locator('#dashboard-preview')).toHaveCount(0);
     expect(await sameDocument(page)).toBe(true);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
     await expect(page.getByRole('list', { name: 'Cards' }).getByRole('button').first()).toBeVisible();
     expect(await sameDocument(page)).toBe(true);
@@ -103,7 +103,7 @@ test.describe('taps on the first screen before the code arrives', () => {
     expect(await firstSightOpacity(page)).toBe(1);
     await expect(page).toHaveURL(/\/about$/);
     expect(await sameDocument(page)).toBe(true);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
     await expect(page.getByRole('list', { name: 'Cards' }).getByRole('button').first()).toBeVisible();
   });

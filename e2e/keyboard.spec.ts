@@ -149,7 +149,7 @@ test.describe('player keyboard', () => {
     await page.keyboard.press('Space');
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
     await page.keyboard.press('Space');
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     const start = await audioTime(page);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
@@ -157,14 +157,42 @@ test.describe('player keyboard', () => {
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => audioTime(page)).toBeCloseTo(start + 10, 0);
 
-    // On the slider the arrows are its own small steps, and Space does not start playback.
-    await page.locator('ion-range.position-slider [role="slider"]').focus();
+    // On the slider the arrows are its own 5 s steps, not the page's 10 s on top, and Space does not start
+    // playback.
+    await page.getByRole('slider', { name: 'Seek' }).focus();
     const before = await audioTime(page);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Space');
     await page.waitForTimeout(300);
-    expect(Math.abs((await audioTime(page)) - before)).toBeLessThan(5);
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    expect(await audioTime(page)).toBeCloseTo(before + 5, 0);
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  });
+
+  test('the seek slider reads "m:ss of m:ss" and steps 5 s per arrow, 30 s per page key', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    const slider = page.getByRole('slider', { name: 'Seek' });
+    await expect(slider).toHaveAttribute('aria-valuetext', '0:00 of 3:56');
+    await slider.focus();
+    const steps = [
+      ['ArrowRight', 5],
+      ['ArrowUp', 10],
+      ['PageUp', 40],
+      ['ArrowLeft', 35],
+      ['ArrowDown', 30],
+      ['PageDown', 0],
+      ['ArrowLeft', 0],
+      ['PageUp', 30],
+      ['Home', 0],
+    ] as const;
+    for (const [key, seconds] of steps) {
+      await page.keyboard.press(key);
+      await expect.poll(() => audioTime(page), { message: key }).toBeCloseTo(seconds, 0);
+      await expect(slider).toHaveAttribute('aria-valuetext', `0:${String(seconds).padStart(2, '0')} of 3:56`);
+      await expect(page.locator('.position-elapsed')).toHaveText(`00:${String(seconds).padStart(2, '0')}`);
+    }
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
 
   test('Space on a focused button activates that button only', async ({ page }) => {
@@ -202,7 +230,7 @@ test.describe('player keyboard', () => {
     await press('play');
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
     await press('pause');
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await press('seekto', 30);
     await expect.poll(() => audioTime(page)).toBeCloseTo(30, 0);
     await press('nexttrack');

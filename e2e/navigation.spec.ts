@@ -31,7 +31,7 @@ async function tapVisiblePart(page: Page, target: Locator): Promise<void> {
 }
 
 async function goBack(page: Page, how: 'app bar' | 'browser'): Promise<void> {
-  if (how === 'app bar') await shown(page).getByRole('button', { name: 'Back' }).click();
+  if (how === 'app bar') await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
   else await page.goBack();
 }
 
@@ -76,7 +76,7 @@ test.describe('the dashboard keeps its scroll position while another page is ope
       const top = await scrollDashboard(page, scrollBy);
       await tapVisiblePart(page, target(page));
       await expect(page).toHaveURL(route);
-      await expect(shown(page).getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(shown(page).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 
       await goBack(page, back);
       await expect(page).toHaveURL(routes.dashboard);
@@ -106,7 +106,7 @@ test.describe('a page opened by its address has the dashboard under it', () => {
         await goBack(page, back);
         await expect(page).toHaveURL(routes.dashboard);
         await expect(cards(page).getByRole('listitem')).toHaveCount(11);
-        await expect(shown(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+        await expect(shown(page).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 
         // Nothing else of the app lies under the dashboard.
         await page.goBack();
@@ -152,7 +152,7 @@ test.describe('a page opened by its address has the dashboard under it', () => {
     await page.reload();
     await expect(shown(page).locator('.appbar-title')).toHaveText('About');
 
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(routes.dashboard);
     await expect(cards(page)).toBeVisible();
   });
@@ -175,7 +175,7 @@ test.describe('a double tap opens one page, and one Back returns', () => {
       await expect(cards(page).getByRole('listitem')).toHaveCount(11);
       await target(page).dblclick();
       await expect(page).toHaveURL(route);
-      await expect(shown(page).getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(shown(page).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 
       await page.goBack();
       await expect(page).toHaveURL(routes.dashboard);

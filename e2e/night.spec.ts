@@ -19,7 +19,7 @@ async function playFromStart(page: Page) {
   await recordOutputLevels(page);
   await page.goto(routes.player);
   await expect(title(page)).toHaveText('Waterfall');
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect.poll(() => audioNow(page)).toBeGreaterThan(0.5);
 }
@@ -74,7 +74,7 @@ test.describe('a night of listening', () => {
     await sheet.getByRole('button', { name: 'Ok' }).click();
     const started = await audioNow(page);
     // The pause comes one second after the display shows 0: 36 s; the fade takes the 30 s before.
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 45_000 });
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 45_000 });
     const paused = await audioNow(page);
     expect(paused - started).toBeGreaterThan(35.5);
     expect(paused - started).toBeLessThan(37.5);
@@ -93,7 +93,7 @@ test.describe('a night of listening', () => {
     expect(half).toBeGreaterThan(-38);
     expect(threeQuarters).toBeLessThan(-36);
 
-    await page.getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
     const resumed = await audioNow(page);
     await expect.poll(() => audioNow(page)).toBeGreaterThan(resumed + 2.5);
@@ -110,15 +110,17 @@ test.describe('a night of listening', () => {
     const sheet = page.getByRole('dialog', { name: 'Sleep timer duration' });
     await sheet.getByRole('button', { name: '45 min' }).click();
     await expect(sheet).toBeHidden();
-    await expect(page.getByRole('button', { name: /^(45 min : 0 sec|44 min : 59 sec)$/ })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^Stop sleep timer, (45 min 0|44 min 59) s left$/ }),
+    ).toBeVisible();
     await page.getByRole('button', { name: /^4[45] min/ }).click();
 
     await seekToEnd(page, 20);
     await page.getByRole('button', { name: 'Sleep timer' }).click();
     await sheet.getByRole('button', { name: 'End of this track' }).click();
-    await expect(page.getByRole('button', { name: /^0 min : 1[4-7] sec$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Stop sleep timer, 1[4-7] s left$/ })).toBeVisible();
     // It pauses just before the track ends, still on it: the next track has not come in.
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 30_000 });
     await expect(title(page)).toHaveText('Waterfall');
   });
 

@@ -12,7 +12,12 @@ async function watchMedia(page: Page) {
     const bump = (type: string) => (counts[type] = (counts[type] ?? 0) + 1);
     for (const type of ['seeking', 'waiting', 'ended', 'playing', 'error'])
       document.addEventListener(type, () => bump(type), true);
-    document.addEventListener('ionInput', () => bump('ionInput'), true);
+    // The slider's input event comes from a person only: the positions the app writes into it fire none.
+    document.addEventListener(
+      'input',
+      (event) => (event.target as Element).matches('.position-slider') && bump('sliderInput'),
+      true,
+    );
   });
 }
 
@@ -40,7 +45,7 @@ async function playFromStart(page: Page) {
   await page.goto(routes.dashboard);
   await page.getByText('Listen Now').click();
   await expect(title(page)).toHaveText('Waterfall');
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect.poll(() => activeTime(page)).toBeGreaterThan(0.2);
 }
@@ -51,14 +56,18 @@ test.describe('playback in real time', () => {
   test('5 s of playing advance the media clock 5 s, with no seek or stall on its own', async ({ page }) => {
     await playFromStart(page);
     const before = await counts(page);
+    const sliderAt = () =>
+      page.locator('.position-slider').evaluate((slider: HTMLInputElement) => slider.valueAsNumber);
+    const sliderBefore = await sliderAt();
     const { media, wall } = await mediaSecondsOver(page, 5000);
     expect(media / wall).toBeGreaterThan(0.9);
     expect(media / wall).toBeLessThan(1.1);
     const after = await counts(page);
     expect(after.seeking ?? 0).toBe(before.seeking ?? 0);
     expect(after.waiting ?? 0).toBe(before.waiting ?? 0);
-    expect(after.ionInput ?? 0).toBeGreaterThan(0);
+    expect(after.sliderInput ?? 0).toBe(before.sliderInput ?? 0);
     // The slider moved with the music, and the elapsed time shows the real position.
+    expect((await sliderAt()) - sliderBefore).toBeGreaterThanOrEqual(4000);
     const [minutes, seconds] = (await page.locator('.position-elapsed').textContent())!
       .split(':')
       .map(Number);
@@ -101,18 +110,23 @@ test.describe('playback in real time', () => {
 
   test('a person seeks by dragging the knob, and the music then stays where it was put', async ({ page }) => {
     await playFromStart(page);
-    const slider = page.locator('ion-range.position-slider');
+    const slider = page.locator('.position-slider');
     const box = (await slider.boundingBox())!;
     const y = box.y + box.height / 2;
-    const knob = page.locator('ion-range.position-slider .range-knob-handle');
-    const knobBox = (await knob.boundingBox())!;
-    await page.mouse.move(knobBox.x + knobBox.width / 2, y);
+    // The knob (20 across) travels the slider's width less its own.
+    const knobX = await slider.evaluate(
+      (input: HTMLInputElement) => 10 + (input.valueAsNumber / Number(input.max)) * (input.clientWidth - 20),
+    );
+    const before = await counts(page);
+    await page.mouse.move(box.x + knobX, y);
     await page.mouse.down();
     for (const fraction of [0.2, 0.4, 0.6, 0.7]) {
       await page.mouse.move(box.x + box.width * fraction, y, { steps: 4 });
       await page.waitForTimeout(250);
     }
     await page.mouse.up();
+    // Every move of the drag sought, not only its end.
+    expect(((await counts(page)).seeking ?? 0) - (before.seeking ?? 0)).toBeGreaterThanOrEqual(4);
     const duration = await page
       .locator(activeAudioSelector)
       .evaluate((audio: HTMLAudioElement) => audio.duration);
@@ -124,7 +138,7 @@ test.describe('playback in real time', () => {
 
   test('after Back the hidden player does no work: no slider input, no seek, no redraw', async ({ page }) => {
     await playFromStart(page);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(routes.dashboard);
     await page.waitForTimeout(600);
     await page.evaluate(() => {
@@ -139,7 +153,7 @@ test.describe('playback in real time', () => {
     const { media } = await mediaSecondsOver(page, 3000);
     const after = await counts(page);
     expect(media).toBeGreaterThan(2.7);
-    expect(after.ionInput ?? 0).toBe(before.ionInput ?? 0);
+    expect(after.sliderInput ?? 0).toBe(before.sliderInput ?? 0);
     expect(after.seeking ?? 0).toBe(before.seeking ?? 0);
     expect(await page.evaluate(() => (window as unknown as { redraws: number }).redraws)).toBe(0);
   });
@@ -180,7 +194,9 @@ test.describe('playback in real time', () => {
       .locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option', { hasText: /^10$/ })
       .click();
     await sheet.getByRole('button', { name: 'Ok' }).click();
-    await expect(page.getByRole('button', { name: /^10 min : 0 sec$|^9 min : 5\d sec$/ })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^Stop sleep timer, (10 min 0|9 min 5\d) s left$/ }),
+    ).toBeVisible();
 
     await page.evaluate(() => {
       (window as unknown as { hidden: boolean }).hidden = true;
@@ -207,6 +223,6 @@ test.describe('playback in real time', () => {
     await expect(page.locator('.position-elapsed')).toHaveText(
       new RegExp(`^00:(${String(now).padStart(2, '0')}|${String(now + 1).padStart(2, '0')})$`),
     );
-    await expect(page.getByRole('button', { name: /^9 min : 5\d sec$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Stop sleep timer, 9 min 5\d s left$/ })).toBeVisible();
   });
 });

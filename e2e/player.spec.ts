@@ -17,7 +17,7 @@ async function openPlayer(page: Page, query = '') {
 
 /** Seeks by clicking the slider at a fraction of its width. */
 async function seekTo(page: Page, fraction: number) {
-  const slider = page.locator('ion-range.position-slider');
+  const slider = page.locator('.position-slider');
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
 }
@@ -27,13 +27,13 @@ test('the first visit loads "Waterfall" paused, and play makes time advance', as
   await page.getByText('Listen Now').click();
   await expect(title(page)).toHaveText('Waterfall');
   await expect(page.locator('.player-artist')).toHaveText('Murmelo');
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   expect(await audioTime(page)).toBe(0);
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect.poll(() => audioTime(page)).toBeGreaterThan(0.3);
   await page.getByRole('button', { name: 'Pause' }).click();
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 });
 
 test('the player shows its title from the first frame in which it is seen', async ({ page }) => {
@@ -162,7 +162,7 @@ test('leaving and returning while playing keeps the same session', async ({ page
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(title(page)).toHaveText('river water splashing');
   await expect.poll(() => audioTime(page)).toBeGreaterThan(0.5);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(routes.dashboard);
   const before = await audioTime(page);
   await page.getByText('Listen Now').click();
@@ -241,7 +241,7 @@ test('a track that breaks while playing is reported and the next one plays', asy
   });
   await page.goto(routes.player);
   await expect(title(page)).toHaveText('Waterfall');
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => audioTime(page)).toBeGreaterThan(0.3);
   cut();
   await page

@@ -137,7 +137,7 @@ test('no prompt over a playing player, not at a track change nor at a page chang
     page.locator(activeAudioSelector).evaluate((audio: HTMLAudioElement) => audio.currentTime);
   await page.getByText('Listen Now').click();
   await expect(title).toHaveText('Waterfall');
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect.poll(activeTime).toBeGreaterThan(0.2);
 

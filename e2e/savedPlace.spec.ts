@@ -16,7 +16,7 @@ const storageKey = 'murmelo:playerPlace.v1';
 async function openFresh(page: Page) {
   await expect(title(page)).toHaveText('Waterfall');
   await expect(page.locator('.position-remaining')).toHaveText('-03:56');
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 }
 
 test.describe('the saved place', () => {
@@ -30,7 +30,7 @@ test.describe('the saved place', () => {
     await openFresh(page);
     await expect(continueButton(page)).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(title(page)).toHaveText('river water splashing');
     await page.getByRole('button', { name: 'Next' }).click();
@@ -41,7 +41,7 @@ test.describe('the saved place', () => {
     await page.locator(activeAudioSelector).evaluate((audio: HTMLAudioElement) => (audio.currentTime = 30));
     await expect(page.locator('.position-elapsed')).toHaveText(/^00:3[0-4]$/);
     await page.getByRole('button', { name: 'Pause' }).click();
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     const savedAtS = (await activeAudio(page)).time;
 
     await page.reload();
@@ -90,7 +90,7 @@ test.describe('the saved place', () => {
     await page.goto(routes.player);
     await openFresh(page);
     await expect(continueButton(page)).toHaveText('Continue Bonfire sound at 1:05');
-    await page.getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(continueButton(page)).toHaveCount(0);
     await expect(title(page)).toHaveText('Waterfall');
   });
@@ -121,7 +121,7 @@ test.describe('the saved place', () => {
       // The stored value is read as the session begins; give a wrong one the time to show.
       await page.waitForTimeout(500);
       await expect(continueButton(page)).toHaveCount(0);
-      await page.getByRole('button', { name: 'Play' }).click();
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
       await expect.poll(async () => (await activeAudio(page)).time).toBeGreaterThan(0.3);
       expect(errors).toEqual([]);
     });

@@ -36,7 +36,7 @@ test.describe('dashboard', () => {
     await expect(page).toHaveTitle('"Murmelo"');
     await expect(page.getByRole('heading', { name: 'Murmelo' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 
     await expect(cards(page)).toHaveText(
       cardTitles.map((title, i) =>
@@ -66,7 +66,7 @@ test.describe('dashboard', () => {
     await page.goto(routes.dashboard);
     await page.getByRole('button', { name: /^Murmelo/ }).click();
     await expect(page).toHaveURL(routes.player);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(routes.dashboard);
   });
 });
@@ -89,7 +89,7 @@ test.describe('About page', () => {
     ).toBeVisible();
     await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
 
-    await about.getByRole('button', { name: 'Back' }).click();
+    await about.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(routes.dashboard);
   });
 
@@ -134,7 +134,7 @@ test.describe('privacy page', () => {
       // privacy page has gone from the screen.
       const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
       await expect(shown).toHaveCount(1);
-      await shown.getByRole('button', { name: 'Back' }).click();
+      await shown.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(page).toHaveURL(routes.privacy);
       await expect(frame.getByRole('link', { name, exact: true })).toBeVisible();
     });
@@ -202,7 +202,7 @@ test.describe('privacy page', () => {
       await frame.getByRole('link', { name: 'Somewhere ordinary' }).click();
       await expect.poll(() => page.frames().some((f) => f.url().endsWith('/index.html?followed'))).toBe(true);
       expect(popups).toBe(0);
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(page).toHaveURL(routes.dashboard);
     });
   }

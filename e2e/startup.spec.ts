@@ -68,7 +68,7 @@ test.describe('a browser that blocks site data', () => {
 
       await page.getByRole('button', { name: /^Murmelo/ }).click();
       await expect(page).toHaveURL(routes.player);
-      await page.getByRole('button', { name: 'Play' }).click();
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
       const time = () =>
         page.evaluate(

@@ -88,7 +88,12 @@ export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinit
   );
 
   return (
-    <StandardFrame page={page} actions={[setAsAction, ...page.actions]} scrollContent={false}>
+    <StandardFrame
+      page={page}
+      actions={[setAsAction, ...page.actions]}
+      scrollContent={false}
+      titleIsHeading={false}
+    >
       <div className="player-body">
         <ArtworkArea
           player={player}
@@ -101,14 +106,21 @@ export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinit
         />
         {failure.kind === 'none' ? (
           <div className="player-title-block">
-            <h2 className="player-title">{current?.track.metadata.title ?? ''}</h2>
+            {/* The page's heading: before a track is current it reads the page's title. */}
+            <h1
+              className="player-title"
+              tabIndex={-1}
+              aria-label={current?.track.metadata.title ? undefined : page.title}
+            >
+              {current?.track.metadata.title ?? ''}
+            </h1>
             <p className="player-artist">{current?.track.metadata.artist ?? ''}</p>
           </div>
         ) : (
           <div className="player-title-block player-failure" role="alert">
-            <h2 className="player-failure-message">
+            <h1 className="player-failure-message" tabIndex={-1}>
               {failure.kind === 'all' ? ALL_TRACKS_FAILED_MESSAGE : TRACK_FAILED_MESSAGE}
-            </h2>
+            </h1>
             {failure.kind === 'track' && <p className="player-artist">{failure.title}</p>}
             <Button fill="outline" className="player-failure-retry" onClick={() => failures.retry()}>
               Try again

@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { AudioPlayer, NowPlaying } from '../platform/AudioPlayerService';
 import { formatClock } from './formatClock';
-import { Range } from './ionicElements';
-import { SeekGate } from './SeekGate';
+import { SeekGate, seekValueText } from './SeekGate';
 
 /**
- * Elapsed and remaining time over the seek slider. Only a person's moves seek (every move of a drag), and
- * the row listens to the position only while `live`, so a page left in the background costs nothing.
+ * Elapsed and remaining time over the seek slider. Only a person's moves seek (every move of a drag, a tap, a
+ * key), and the row listens to the position only while `live`, so a page left in the background costs nothing.
+ * It redraws when a shown value changes: the texts and the slider move in whole seconds.
  */
 export function PositionRow({
   player,
@@ -17,53 +17,75 @@ export function PositionRow({
   nowPlaying: NowPlaying;
   live: boolean;
 }) {
-  // Null until the first position arrives after this row appeared.
-  const [position, setPosition] = useState<number | null>(null);
-  const [dragValue, setDragValue] = useState<number | null>(null);
+  // Whole seconds, null until the first position arrives after this row appeared.
+  const [second, setSecond] = useState<number | null>(null);
+  // The finger's place while it holds the slider, in milliseconds.
+  const [heldAt, setHeldAt] = useState<number | null>(null);
   useEffect(() => {
     if (!live) return;
-    return player.positionMs.subscribe((value) => setPosition(Math.floor(value)));
+    return player.positionMs.subscribe((value) => setSecond(Math.floor(Math.max(0, value) / 1000)));
   }, [player, live]);
 
-  const duration = Math.floor(nowPlaying.durationMs);
-  const [gate] = useState(
-    () =>
-      new SeekGate((fraction) => {
-        const length = Math.floor(player.current.value?.durationMs ?? 0);
-        void player.seekTo(Math.floor(length * fraction));
-      }),
-  );
+  const duration = Math.max(0, Math.floor(nowPlaying.durationMs));
+  const [gate] = useState(() => new SeekGate((positionMs) => void player.seekTo(Math.floor(positionMs))));
+  const holding = heldAt !== null;
+  useEffect(() => {
+    if (!holding) return;
+    // Let go anywhere, not only over the slider.
+    const release = () => {
+      gate.release();
+      setHeldAt(null);
+    };
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
+    return () => {
+      window.removeEventListener('pointerup', release);
+      window.removeEventListener('pointercancel', release);
+    };
+  }, [gate, holding]);
 
-  const known = position !== null;
-  const p = position ?? 0;
-  const fraction = known && duration > 0 ? Math.min(1, Math.max(0, p / duration)) : 0;
-  // While a finger holds the knob the slider shows the finger's place, not the ticking position.
-  const shown = gate.isMoving && dragValue !== null ? dragValue : fraction;
-  gate.wrote(shown);
+  const known = second !== null;
+  const positionMs = Math.min(duration, (second ?? 0) * 1000);
+  const shownMs = gate.isHeld && heldAt !== null ? heldAt : positionMs;
+  const filled = duration > 0 ? Math.min(1, shownMs / duration) : 0;
   return (
     <div className="position-row">
       <div className="position-texts">
-        <span className="position-elapsed">{known ? formatClock(p) : '00:00'}</span>
-        <span className="position-remaining">
-          {known ? `-${formatClock(Math.max(0, duration - p))}` : '-00:00'}
+        <span>
+          <span className="visually-hidden">Elapsed </span>
+          <span className="position-elapsed">{known ? formatClock(positionMs) : '00:00'}</span>
+        </span>
+        <span>
+          <span className="visually-hidden">Remaining </span>
+          <span className="position-remaining">
+            <span aria-hidden="true">-</span>
+            {known ? formatClock(duration - positionMs) : '00:00'}
+          </span>
         </span>
       </div>
-      <Range
+      <input
+        type="range"
         className="position-slider"
         aria-label="Seek"
+        aria-valuetext={seekValueText(shownMs, duration)}
         min={0}
-        max={1}
-        step={0.001}
-        value={shown}
-        disabled={!known}
-        onKnobMoveStart={() => gate.knobMoveStart()}
-        onInput={(value) => {
-          if (gate.isMoving) setDragValue(value);
-          gate.input(value);
+        max={duration}
+        step={1000}
+        value={shownMs}
+        disabled={!known || duration <= 0}
+        style={{ '--filled': filled } as CSSProperties}
+        onPointerDown={() => {
+          gate.press();
+          setHeldAt(shownMs);
         }}
-        onKnobMoveEnd={(value) => {
-          gate.knobMoveEnd(value);
-          setDragValue(null);
+        onChange={(event) => {
+          const value = event.currentTarget.valueAsNumber;
+          gate.input(value);
+          if (gate.isHeld) setHeldAt(value);
+        }}
+        onKeyDown={(event) => {
+          if (event.altKey || event.ctrlKey || event.metaKey) return;
+          if (gate.key(event.key, player.positionMs.value, duration)) event.preventDefault();
         }}
       />
     </div>

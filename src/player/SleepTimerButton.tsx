@@ -6,6 +6,7 @@ import { SvgIcon } from '../runtime/SvgIcon';
 import { useStream } from '../shared/useStream';
 import type { PlayerSession } from './PlayerSession';
 import { countdownLabel } from './SleepCountdown';
+import { countingSleepButtonName } from './sleepTimerName';
 import { wheelSeconds, zeroWheels, type Wheels } from './sleepWheels';
 
 const SleepTimerSheet = lazy(() =>
@@ -46,6 +47,8 @@ export function SleepTimerButton({ session, live }: { session: PlayerSession; li
       <Button
         fill="outline"
         className="sleep-timer-button"
+        // Counting, a press stops the timer: the name says so and reads the time left.
+        aria-label={counting ? countingSleepButtonName(remaining) : undefined}
         onClick={() => {
           if (countdown) session.stopSleepTimer();
           else {

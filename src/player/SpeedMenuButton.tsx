@@ -16,6 +16,7 @@ export function SpeedMenuButton({ player }: { player: AudioPlayer }) {
     <>
       <Button
         className="control-button speed-button"
+        aria-label={`Playback speed, ${speedLabel(speed)}`}
         title="Change playback speed"
         onClick={(event) => setMenu({ event: event.nativeEvent })}
       >

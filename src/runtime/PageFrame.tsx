@@ -1,6 +1,6 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useId, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useId, useRef, type ReactNode } from 'react';
 import type { AppBarAction, PageDefinition } from './AppDefinition';
 import { AppBarActions } from './AppBarActions';
 import { overlayHistory } from './appOverlays';
@@ -9,6 +9,7 @@ import { assetUrl } from './assets';
 import { Button } from './Button';
 import { SvgIcon } from './SvgIcon';
 import { themeCssVariables, type PageTheme } from './theme';
+import { usePageFocus } from './usePageFocus';
 import { useScreenContext } from './useScreenContext';
 import './PageFrame.css';
 
@@ -20,6 +21,11 @@ export interface PageFrameProps {
   readonly children: ReactNode | ((theme: PageTheme) => ReactNode);
   /** Standard frames scroll their content inside IonContent; a body that lays itself out can opt out. */
   readonly scrollContent?: boolean;
+  /**
+   * The app-bar title is the page's level-1 heading, which takes the focus when the page comes; a body with a
+   * heading of its own (the player's track title) turns that off.
+   */
+  readonly titleIsHeading?: boolean;
 }
 
 // Ionic's menu is needed only by pages with a drawer: it comes in a piece of its own, when such a page is drawn.
@@ -53,6 +59,8 @@ function FrameShell({
   const { bannerFor, afterFrame } = useAppServices();
   const context = useScreenContext();
   const contentId = useId();
+  const frame = useRef<HTMLDivElement>(null);
+  usePageFocus(frame);
   const hasDrawer = page.navigationMode === 'drawer';
   const banner = page.showBanner ? bannerFor(page) : null;
 
@@ -62,7 +70,7 @@ function FrameShell({
   });
 
   return (
-    <div className={`page-frame page-theme-${theme.name}`} style={pageStyle(page, theme)}>
+    <div className={`page-frame page-theme-${theme.name}`} style={pageStyle(page, theme)} ref={frame}>
       {hasDrawer && (
         <Suspense fallback={null}>
           <Drawer contentId={contentId} />
@@ -111,6 +119,7 @@ export function StandardFrame({
   actions = page.actions,
   children,
   scrollContent = true,
+  titleIsHeading = true,
 }: PageFrameProps) {
   const theme = useChosenTheme(page);
   const context = useScreenContext();
@@ -122,7 +131,13 @@ export function StandardFrame({
           <LeadingButton page={page} />
         </div>
         <div className="appbar-title">
-          <div className="appbar-title-text">{page.title}</div>
+          {titleIsHeading ? (
+            <h1 className="appbar-title-text" tabIndex={-1}>
+              {page.title}
+            </h1>
+          ) : (
+            <div className="appbar-title-text">{page.title}</div>
+          )}
         </div>
         <div className="appbar-buttons appbar-buttons-end">
           <AppBarActions actions={actions} context={context} />
