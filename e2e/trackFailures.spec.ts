@@ -47,7 +47,7 @@ test('a track that cannot open says so, "Try again" plays it once it can, and th
   await expect(listPanel(page)).toHaveCSS('visibility', 'hidden');
 
   // Play asks for the same track again: still blocked, still said.
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Play' }).click();
   await expect(failure(page)).toContainText('This track could not be loaded');
 
   await unblock();
@@ -93,7 +93,7 @@ test('when every track fails the player says so plainly, and "Try again" plays o
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
 });
 
-test('on a slow link (30 kB/s) a tapped track still starts', async ({ page }) => {
+test('on a very slow link (1.5 kB/s) a tapped track still starts, after longer than any fixed limit', async ({ page }) => {
   test.setTimeout(120_000);
   await page.goto(routes.player);
   await expect(title(page)).toHaveText('Waterfall');
@@ -103,15 +103,15 @@ test('on a slow link (30 kB/s) a tapped track still starts', async ({ page }) =>
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 150,
-    downloadThroughput: 30 * 1024,
+    downloadThroughput: 1.5 * 1024,
     uploadThroughput: 30 * 1024,
   });
   const tappedAt = Date.now();
   await page.getByRole('button', { name: 'Frog - Murmelo' }).click();
   await expect(title(page)).toHaveText('Frog');
   await expect.poll(() => audioTime(page), { timeout: 60_000, intervals: [500] }).toBeGreaterThan(0.5);
-  // About 25 s here: the browser reads some 750 kB before it knows the length, longer than a fixed limit of
-  // 20 s would have waited.
+  // About 27 s here before the first half second has played: longer than a fixed limit of 20 s would have waited,
+  // while bytes kept coming all the time.
   expect(Date.now() - tappedAt).toBeGreaterThan(20_000);
   await expect(failure(page)).toHaveCount(0);
   await expect(title(page)).toHaveText('Frog');
