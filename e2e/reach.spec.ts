@@ -255,3 +255,49 @@ test('while playing, the position row redraws once a second, not at every positi
   expect(valueTexts).toBeLessThanOrEqual(4);
   expect(changes.length).toBeLessThanOrEqual(4 * 6);
 });
+
+test('both parts of the seek bar and its knob stand out from the page at 3:1 or more', async ({ page }) => {
+  await openPlayer(page);
+  const slider = page.getByRole('slider', { name: 'Seek' });
+  await slider.focus();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('PageUp');
+  await expect(slider).toHaveAttribute('aria-valuetext', '2:00 of 3:56');
+  await page.locator('.player-title').focus(); // no focus ring over the bar
+  const box = (await slider.boundingBox())!;
+  const shot = await page.screenshot({ clip: box, animations: 'disabled' });
+  const knobX = 10 + (120 / 236) * (box.width - 20);
+  const ratios = await page.evaluate(
+    async ({ png, knob }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixel = (x: number, y: number) => [
+        ...context.getImageData(Math.round(x), Math.round(y), 1, 1).data,
+      ];
+      const luminance = (rgb: number[]) =>
+        rgb
+          .slice(0, 3)
+          .map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4))
+          .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0);
+      const contrast = (a: number[], b: number[]) => {
+        const [high, low] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+        return (high! + 0.05) / (low! + 0.05);
+      };
+      const middle = image.height / 2;
+      const at = (x: number) => {
+        const background = [pixel(x, middle - 14), pixel(x, middle + 14)];
+        return Math.min(...background.map((around) => contrast(pixel(x, middle), around)));
+      };
+      return { played: at(image.width * 0.2), unplayed: at(image.width * 0.8), knob: at(knob) };
+    },
+    { png: shot.toString('base64'), knob: knobX },
+  );
+  expect(ratios.played).toBeGreaterThanOrEqual(3);
+  expect(ratios.unplayed).toBeGreaterThanOrEqual(3);
+  expect(ratios.knob).toBeGreaterThanOrEqual(3);
+});
