@@ -47,7 +47,7 @@ test('a track that cannot open says so, "Try again" plays it once it can, and th
   await expect(listPanel(page)).toHaveCSS('visibility', 'hidden');
 
   // Play asks for the same track again: still blocked, still said.
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(failure(page)).toContainText('This track could not be loaded');
 
   await unblock();
