@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { AudioPlayerPageDefinition } from '../runtime/AppDefinition';
 import { useAppDefinition, useAppServices } from '../runtime/AppContext';
 import { assetUrl } from '../runtime/assets';
@@ -31,19 +31,20 @@ import './AudioPlayerPage.css';
 export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinition }) {
   const { platform } = useAppServices();
   const playerSessions = usePlayerSessions();
-  // Before the first drawing: this route's session, and no other player alive. A new session is opened here
-  // too, not once the page is drawn: the packaged track list is there at once, so the first title comes in the
-  // page's first frame instead of a redraw later. A session that was there already (the page came back, or React
-  // started this drawing over) is opened once the page is drawn, since another page may be listening to it.
+  // This route's session, found or made before the first drawing. A new one is opened here too, not once the
+  // page is drawn: the packaged track list is there at once, so the first title comes in the page's first frame
+  // (opened from an effect, even a layout effect, it came a frame later: measured). Opening again only reloads
+  // the track list and leaves a playing or paused player as it is, so React starting this drawing over does no
+  // harm. Releasing the other players waits for the commit below.
   const [{ session, openedNew }] = useState(() => {
     let created = false;
-    const taken = playerSessions.take(page.route, (player) => {
+    const found = playerSessions.session(page.route, (player) => {
       created = true;
       const place = { preferences: platform.preferences, lifecycle: platform.lifecycle };
       return new PlayerSession({ player, playlist: page.playlist, covers: new CoverReader(assetUrl), place });
     });
-    if (created) taken.open();
-    return { session: taken, openedNew: created };
+    if (created) found.open();
+    return { session: found, openedNew: created };
   });
   const { player } = session;
   const [listPanel] = useState(() => new AnimationController(200));
@@ -55,6 +56,9 @@ export default function AudioPlayerPage({ page }: { page: AudioPlayerPageDefinit
   const tracksState = useStream(session.tracks);
   const artwork = useStream(session.artwork);
 
+  // Once drawn, before the browser paints: no other player stays alive. A session that was there already (the
+  // page came back) is opened after the paint, since another page may be listening to it.
+  useLayoutEffect(() => playerSessions.releaseOthers(page.route), [playerSessions, page.route]);
   useEffect(() => {
     if (!openedNew) session.open();
   }, [session, openedNew]);

@@ -203,5 +203,18 @@ describe('PlayerSessions', () => {
     expect([...players.keys()]).toEqual(['/two']);
     expect(sessions.get('/one')).toBeUndefined();
     expect(sessions.get('/two')).toBe(second);
+
+    // Found while a page draws, a session releases nothing; the release comes after, and a session follows its
+    // player out of the service's registry, whoever released it.
+    const third = sessions.session('/three', make);
+    expect([...players.keys()]).toEqual(['/two', '/three']);
+    expect(second.dispose).not.toHaveBeenCalled();
+    sessions.releaseOthers('/three');
+    expect(second.dispose).toHaveBeenCalledTimes(1);
+    expect([...players.keys()]).toEqual(['/three']);
+    await service.releasePlayer('/three');
+    sessions.releaseOthers('/four');
+    expect(third.dispose).toHaveBeenCalledTimes(1);
+    expect(sessions.live.value).toEqual([]);
   });
 });

@@ -8,35 +8,43 @@ export interface DisposableSession {
 }
 
 /**
- * The process-wide home of player sessions, beside the service's registry of player instances: one session
- * per player route, which outlives the pages that show it. Taking a session releases every other player, so
- * at most one session lives while a player page is open.
+ * The process-wide home of player sessions. The service's registry of player instances is the one list of
+ * players; a session belongs to a player instance and ends when that instance leaves the registry. Sessions
+ * outlive the pages that show them.
  */
 export class PlayerSessions<S extends DisposableSession = DisposableSession> {
-  private readonly sessions = new Map<string, S>();
+  private readonly sessions = new Map<AudioPlayer, S>();
   private readonly liveStream = new ValueStream<readonly S[]>([]);
 
   constructor(private readonly service: AudioPlayerService) {}
 
-  /** The session of the player registered under `id`, made by `create` when there is none yet. */
-  take(id: string, create: (player: AudioPlayer) => S): S {
+  /**
+   * The session of the player registered under `id` (registered now when absent), made by `create` when it has
+   * none yet. Releases nothing, so a page may call it while it draws.
+   */
+  session(id: string, create: (player: AudioPlayer) => S): S {
     const player = this.service.player(id);
+    let session = this.sessions.get(player);
+    if (!session) {
+      session = create(player);
+      this.sessions.set(player, session);
+      this.publish();
+    }
+    return session;
+  }
+
+  /** Releases every player but the one under `id` and ends the sessions of players no longer registered. */
+  releaseOthers(id: string): void {
     for (const otherId of this.service.players().keys()) {
       if (otherId !== id) void this.service.releasePlayer(otherId);
     }
-    for (const [otherId, other] of this.sessions) {
-      if (otherId === id && other.player === player) continue;
-      other.dispose();
-      this.sessions.delete(otherId);
-    }
-    let session = this.sessions.get(id);
-    if (!session) {
-      session = create(player);
-      this.sessions.set(id, session);
-    }
-    const live = [...this.sessions.values()];
-    const before = this.liveStream.value;
-    if (live.length !== before.length || live.some((one, i) => one !== before[i])) this.liveStream.emit(live);
+    this.prune();
+  }
+
+  /** `session` and then `releaseOthers`: at most one session lives while a player page is open. */
+  take(id: string, create: (player: AudioPlayer) => S): S {
+    const session = this.session(id, create);
+    this.releaseOthers(id);
     return session;
   }
 
@@ -45,8 +53,25 @@ export class PlayerSessions<S extends DisposableSession = DisposableSession> {
     return this.liveStream;
   }
 
-  /** The live session under `id`, if any. */
+  /** The live session of the player under `id`, if any. */
   get(id: string): S | undefined {
-    return this.sessions.get(id);
+    const player = this.service.players().get(id);
+    return player ? this.sessions.get(player) : undefined;
+  }
+
+  private prune(): void {
+    const registered = new Set(this.service.players().values());
+    let changed = false;
+    for (const [player, session] of this.sessions) {
+      if (registered.has(player)) continue;
+      session.dispose();
+      this.sessions.delete(player);
+      changed = true;
+    }
+    if (changed) this.publish();
+  }
+
+  private publish(): void {
+    this.liveStream.emit([...this.sessions.values()]);
   }
 }
