@@ -93,7 +93,9 @@ test('when every track fails the player says so plainly, and "Try again" plays o
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
 });
 
-test('on a very slow link (1.5 kB/s) a tapped track still starts, after longer than any fixed limit', async ({ page }) => {
+test('on a very slow link (1.5 kB/s) a tapped track still starts, after longer than any fixed limit', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await page.goto(routes.player);
   await expect(title(page)).toHaveText('Waterfall');
