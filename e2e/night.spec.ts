@@ -113,7 +113,8 @@ test.describe('a night of listening', () => {
     await expect(
       page.getByRole('button', { name: /^Stop sleep timer, (45 min 0|44 min 59) s left$/ }),
     ).toBeVisible();
-    await page.getByRole('button', { name: /^4[45] min/ }).click();
+    await page.getByRole('button', { name: /^Stop sleep timer/ }).click();
+    await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
 
     await seekToEnd(page, 20);
     await page.getByRole('button', { name: 'Sleep timer' }).click();
