@@ -124,7 +124,7 @@ const setAnswer = (page: Page, method: string, answer: Answers[string][string]) 
 
 async function choose(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Set as...' }).click();
-  await page.locator('ion-popover.appbar-menu ion-item', { hasText: entry }).click();
+  await page.locator('ion-popover.appbar-menu [role="menuitem"]', { hasText: entry }).click();
 }
 
 const waterfall = {

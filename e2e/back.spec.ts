@@ -42,26 +42,26 @@ const overlays: readonly OverlayCase[] = [
   {
     name: 'the sleep-timer sheet',
     open: (page) => page.getByRole('button', { name: 'Sleep timer' }).click(),
-    shows: (page) => page.getByRole('dialog', { name: 'Sleep timer duration' }),
-    isClosed: (page) => expect(page.getByRole('dialog', { name: 'Sleep timer duration' })).toHaveCount(0),
+    shows: (page) => page.getByRole('dialog', { name: 'Sleep timer' }),
+    isClosed: (page) => expect(page.getByRole('dialog', { name: 'Sleep timer' })).toHaveCount(0),
   },
   {
     name: 'the speed menu',
     open: (page) => page.locator('button.speed-button').click(),
-    shows: (page) => page.locator('ion-popover.speed-menu ion-list'),
+    shows: (page) => page.locator('ion-popover.speed-menu [role="menu"]'),
     isClosed: popoverClosed('ion-popover.speed-menu'),
   },
   {
     name: 'the set-as menu',
     open: (page) => page.getByRole('button', { name: 'Set as...' }).click(),
-    shows: (page) => page.locator('ion-popover.appbar-menu ion-list'),
+    shows: (page) => page.locator('ion-popover.appbar-menu [role="menu"]'),
     isClosed: popoverClosed('ion-popover.appbar-menu'),
   },
   {
     name: 'the set-as dialog',
     open: async (page) => {
       await page.getByRole('button', { name: 'Set as...' }).click();
-      await page.locator('ion-popover.appbar-menu ion-item', { hasText: 'Set as alarm' }).click();
+      await page.locator('ion-popover.appbar-menu [role="menuitem"]', { hasText: 'Set as alarm' }).click();
       await expect(page.locator('ion-popover.appbar-menu')).toHaveCount(0);
     },
     shows: (page) => page.getByRole('alertdialog').filter({ hasText: 'Android app needed' }),

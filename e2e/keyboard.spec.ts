@@ -239,3 +239,166 @@ test.describe('player keyboard', () => {
     await expect(page.locator('.player-title')).toHaveText('Waterfall');
   });
 });
+
+test.describe('overlays and the keyboard', () => {
+  const focusedName = (page: Page) =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused?.getAttribute('aria-label') ?? focused?.textContent?.trim() ?? '';
+    });
+  /** Where the focus is: in the open dialog, or its name outside it. */
+  const focusedInDialog = (page: Page) =>
+    page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+
+  async function openPlayer(page: Page) {
+    await page.goto(routes.player);
+    await expect(page.locator('.player-title')).toHaveText('Waterfall');
+  }
+
+  test('the speed menu is a menu of speeds, the current one checked, walked with the arrows', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    const button = page.locator('button.speed-button');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu', { name: 'Playback speed' });
+    const items = menu.getByRole('menuitemradio');
+    await expect(items).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await expect(menu.getByRole('menuitemradio', { checked: true })).toHaveText('1.0x');
+    await expect(menu.getByRole('menuitemradio', { checked: false })).toHaveCount(7);
+    // The focus comes to the current speed.
+    await expect(items.nth(3)).toBeFocused();
+    for (const [key, label] of [
+      ['ArrowDown', '1.25x'],
+      ['ArrowUp', '1.0x'],
+      ['End', '2x'],
+      ['ArrowDown', '0.25x'],
+      ['ArrowUp', '2x'],
+      ['Home', '0.25x'],
+      ['Tab', '0.25x'],
+      ['ArrowDown', '0.5x'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(menu.getByRole('menuitemradio', { name: label, exact: true }), key).toBeFocused();
+    }
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(button).toHaveText('0.5x');
+    await expect(button).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(menu.getByRole('menuitemradio', { checked: true })).toHaveText('0.5x');
+    await expect(menu.getByRole('menuitemradio', { name: '0.5x', exact: true })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(button).toBeFocused();
+  });
+
+  test('the set-as menu is a menu of its three entries, walked with the arrows', async ({ page }) => {
+    await openPlayer(page);
+    const button = page.getByRole('button', { name: 'Set as...' });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu', { name: 'Set as...' });
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
+    await expect(menu.getByRole('menuitem', { name: 'Set as ringtone' })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(menu.getByRole('menuitem', { name: 'Set as alarm' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitem', { name: 'Set as ringtone' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(button).toBeFocused();
+  });
+
+  test('Tab stays in the sleep-timer sheet, which gives the focus back to its button', async ({ page }) => {
+    await openPlayer(page);
+    const button = page.getByRole('button', { name: 'Sleep timer', exact: true });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await expect(sheet.getByRole('heading', { name: 'Sleep timer' })).toBeVisible();
+    expect(await focusedInDialog(page)).toBe(true);
+
+    // Twice round the sheet each way: every stop is inside it, and the round comes back where it started.
+    for (const backwards of [false, true]) {
+      const key = backwards ? 'Shift+Tab' : 'Tab';
+      await page.keyboard.press(key);
+      const first = await focusedName(page);
+      const round: string[] = [];
+      for (let stop = 0; stop < 30; stop += 1) {
+        expect(await focusedInDialog(page), `${key} after ${round.join(', ')}`).toBe(true);
+        round.push(await focusedName(page));
+        await page.keyboard.press(key);
+        if ((await focusedName(page)) === first) break;
+      }
+      const expected = ['15 min', '30 min', '45 min', '60 min', '90 min', 'End of this track'];
+      expected.push('Hours', 'Minutes', 'Seconds', 'Cancel');
+      expect(round).toEqual(backwards ? [...expected].reverse() : expected);
+    }
+
+    // A wheel's arrows stop at its last value.
+    const minutes = sheet.locator('ion-picker-column[aria-label="Minutes"]');
+    await minutes.locator('.picker-opts').focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowDown');
+    await expect(minutes).toHaveJSProperty('value', 59);
+    await expect(sheet.getByRole('button', { name: 'Ok' })).toBeEnabled();
+
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(button).toBeFocused();
+    // "Cancel" too.
+    await page.keyboard.press('Enter');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(button).toBeFocused();
+  });
+
+  test('Tab goes from the open track list’s toggle through its rows, the current one marked', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    const toggle = page.getByRole('button', { name: 'Track list' });
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.track-list-panel')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    const rows = page.getByRole('list', { name: 'Tracks' }).getByRole('button');
+    await expect(rows).toHaveCount(14);
+    await expect(page.locator('[aria-current="true"]')).toHaveText(['Waterfall - Murmelo']);
+
+    const names = await rows.allTextContents();
+    for (const name of names) {
+      await page.keyboard.press('Tab');
+      await expect(rows.filter({ hasText: name })).toBeFocused();
+    }
+    // After the last row, what follows the toggle; and back.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Sleep timer', exact: true })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(rows.last()).toBeFocused();
+    for (let i = 0; i < names.length - 1; i += 1) await page.keyboard.press('Shift+Tab');
+    await expect(rows.first()).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(toggle).toBeFocused();
+
+    // A row chosen from the keyboard becomes the current one; Escape closes the list, the focus back on its
+    // toggle.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.player-title')).toHaveText('river water splashing');
+    await expect(page.locator('[aria-current="true"]')).toHaveText(['river water splashing - Murmelo']);
+    await page.keyboard.press('Escape');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect(toggle).toBeFocused();
+    // Closed, the rows are out of the way: Tab from the toggle goes straight on.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Sleep timer', exact: true })).toBeFocused();
+  });
+});

@@ -79,7 +79,7 @@ test('the sleep-timer wheel marks keyboard focus on its chosen value only, and t
 }) => {
   await page.goto(routes.player);
   await shown(page).getByRole('button', { name: 'Sleep timer' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Sleep timer duration' });
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
   await expect(sheet).toBeVisible();
   const columns = sheet.locator('ion-picker-column');
   const marks = () =>

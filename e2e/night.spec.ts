@@ -66,7 +66,7 @@ test.describe('a night of listening', () => {
   }) => {
     await playFromStart(page);
     await page.getByRole('button', { name: 'Sleep timer' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Sleep timer duration' });
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await expect(sheet.getByRole('button', { name: 'Ok' })).toBeDisabled();
     const seconds = sheet.locator('ion-picker-column[aria-label="Seconds"]');
     await seconds.locator('ion-picker-column-option', { hasText: /^35$/ }).click();
@@ -107,7 +107,7 @@ test.describe('a night of listening', () => {
   }) => {
     await playFromStart(page);
     await page.getByRole('button', { name: 'Sleep timer' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Sleep timer duration' });
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await sheet.getByRole('button', { name: '45 min' }).click();
     await expect(sheet).toBeHidden();
     await expect(

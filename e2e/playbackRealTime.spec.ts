@@ -77,7 +77,7 @@ test.describe('playback in real time', () => {
   test('"2x" plays twice as fast', async ({ page }) => {
     await playFromStart(page);
     await page.getByRole('button', { name: '1.0x' }).click();
-    await page.locator('ion-popover.speed-menu ion-item').filter({ hasText: '2x' }).click();
+    await page.locator('ion-popover.speed-menu [role="menuitemradio"]').filter({ hasText: '2x' }).click();
     await expect(page.getByRole('button', { name: '2.0x' })).toBeVisible();
     await expect(page.locator('ion-popover.speed-menu')).toBeHidden();
     const { media, wall } = await mediaSecondsOver(page, 4000);
@@ -189,7 +189,7 @@ test.describe('playback in real time', () => {
     });
     await playFromStart(page);
     await page.getByRole('button', { name: 'Sleep timer' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Sleep timer duration' });
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await sheet
       .locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option', { hasText: /^10$/ })
       .click();

@@ -89,7 +89,7 @@ test('choosing a speed updates the label to "2.0x"', async ({ page }) => {
   const speed = page.getByRole('button', { name: '1.0x' });
   await expect(page.locator('button.speed-button')).toHaveAttribute('title', 'Change playback speed');
   await speed.click();
-  const items = page.locator('ion-popover.speed-menu ion-item');
+  const items = page.locator('ion-popover.speed-menu [role="menuitemradio"]');
   await expect(items).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
   await items.filter({ hasText: '2x' }).click();
   await expect(page.getByRole('button', { name: '2.0x' })).toBeVisible();
@@ -110,7 +110,7 @@ test.describe('a control tapped before its code has arrived opens once it has', 
       'the sleep timer',
       /\/SleepTimerSheet-[^/]*\.js$/,
       (page: Page) => page.getByRole('button', { name: 'Sleep timer' }),
-      (page: Page) => page.getByRole('dialog', { name: 'Sleep timer duration' }),
+      (page: Page) => page.getByRole('dialog', { name: 'Sleep timer' }),
     ],
   ] as const;
   for (const [name, piece, button, opened] of cases) {

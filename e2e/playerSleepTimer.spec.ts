@@ -3,7 +3,7 @@ import { expect, routes, test } from './fixtures';
 
 async function chooseTenSeconds(page: Page) {
   await page.getByRole('button', { name: 'Sleep timer' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Sleep timer duration' });
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
   await expect(sheet).toBeVisible();
   const seconds = sheet.locator('ion-picker-column[aria-label="Seconds"]');
   await seconds.locator('ion-picker-column-option', { hasText: /^10$/ }).click();
@@ -47,7 +47,7 @@ test('pressing the countdown stops it and leaves the music playing; Ok reuses th
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   // The wheels start at 0 again, but "Ok" at once restarts the duration chosen before.
   await page.getByRole('button', { name: 'Sleep timer' }).click();
-  const again = page.getByRole('dialog', { name: 'Sleep timer duration' });
+  const again = page.getByRole('dialog', { name: 'Sleep timer' });
   expect(
     await again
       .locator('ion-picker-column[aria-label="Seconds"]')
@@ -57,10 +57,7 @@ test('pressing the countdown stops it and leaves the music playing; Ok reuses th
   await expect(page.getByRole('button', { name: 'Stop sleep timer, 10 s left' })).toBeVisible();
   await page.getByRole('button', { name: 'Stop sleep timer, 10 s left' }).click();
   await page.getByRole('button', { name: 'Sleep timer' }).click();
-  await page
-    .getByRole('dialog', { name: 'Sleep timer duration' })
-    .getByRole('button', { name: 'Cancel' })
-    .click();
+  await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
 });
 

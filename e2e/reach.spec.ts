@@ -105,10 +105,7 @@ test.describe('a finger hits every control over 48 × 48', () => {
   test('player with a sleep timer counting', async ({ page }) => {
     await openPlayer(page);
     await page.getByRole('button', { name: 'Sleep timer' }).click();
-    await page
-      .getByRole('dialog', { name: 'Sleep timer duration' })
-      .getByRole('button', { name: '15 min' })
-      .click();
+    await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: '15 min' }).click();
     await expect(
       page.getByRole('button', { name: /^Stop sleep timer, (15 min 0|14 min 5\d) s left$/ }),
     ).toBeVisible();
@@ -118,7 +115,7 @@ test.describe('a finger hits every control over 48 × 48', () => {
   test('the sleep-timer sheet, its Ok enabled', async ({ page }) => {
     await openPlayer(page);
     await page.getByRole('button', { name: 'Sleep timer' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Sleep timer duration' });
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await sheet
       .locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option', { hasText: /^10$/ })
       .click();
@@ -129,10 +126,10 @@ test.describe('a finger hits every control over 48 × 48', () => {
   test('the set-as menu and its dialog', async ({ page }) => {
     await openPlayer(page);
     await page.getByRole('button', { name: 'Set as...' }).click();
-    await expect(page.locator('ion-popover.appbar-menu ion-item')).toHaveCount(3);
+    await expect(page.locator('ion-popover.appbar-menu [role="menuitem"]')).toHaveCount(3);
     await page.waitForTimeout(400); // the popover's entrance
     expect(await smallHitAreas(page, 'ion-popover.appbar-menu')).toEqual([]);
-    await page.locator('ion-popover.appbar-menu ion-item', { hasText: 'Set as alarm' }).click();
+    await page.locator('ion-popover.appbar-menu [role="menuitem"]', { hasText: 'Set as alarm' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Android app needed');
     await page.waitForTimeout(300); // the dialog's entrance
     expect(await smallHitAreas(page, 'ion-alert')).toEqual([]);
@@ -218,10 +215,7 @@ test('the player names what it shows: the speed, both times, and what the counti
   await expect(page.getByRole('button', { name: 'Playback speed, 1.0x', exact: true })).toHaveText('1.0x');
   await expect(page.locator('.position-texts')).toMatchAriaSnapshot('- text: Elapsed 00:00 Remaining 03:56');
   await page.getByRole('button', { name: 'Sleep timer' }).click();
-  await page
-    .getByRole('dialog', { name: 'Sleep timer duration' })
-    .getByRole('button', { name: '15 min' })
-    .click();
+  await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: '15 min' }).click();
   const counting = page.locator('.sleep-timer-button');
   await expect(counting).toHaveAccessibleName(/^Stop sleep timer, (15 min 0|14 min 5\d) s left$/);
   await expect(counting).toHaveText(/^(15 min : 0|14 min : 5\d) sec$/);

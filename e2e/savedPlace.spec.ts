@@ -36,7 +36,7 @@ test.describe('the saved place', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(title(page)).toHaveText('River underwater');
     await page.getByRole('button', { name: '1.0x' }).click();
-    await page.locator('ion-popover.speed-menu ion-item').filter({ hasText: '1.5x' }).click();
+    await page.locator('ion-popover.speed-menu [role="menuitemradio"]').filter({ hasText: '1.5x' }).click();
     await expect(page.locator('ion-popover.speed-menu')).toBeHidden();
     await page.locator(activeAudioSelector).evaluate((audio: HTMLAudioElement) => (audio.currentTime = 30));
     await expect(page.locator('.position-elapsed')).toHaveText(/^00:3[0-4]$/);

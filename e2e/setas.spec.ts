@@ -6,7 +6,7 @@ test('the set-as menu comes first in the app bar, with its three entries in orde
   await expect(actions.first()).toHaveAttribute('aria-label', 'Set as...');
   await expect(actions.nth(1)).toHaveAttribute('aria-label', 'About');
   await page.getByRole('button', { name: 'Set as...' }).click();
-  await expect(page.locator('ion-popover.appbar-menu ion-item')).toHaveText([
+  await expect(page.locator('ion-popover.appbar-menu [role="menuitem"]')).toHaveText([
     'Set as ringtone',
     'Set as notification',
     'Set as alarm',
@@ -17,7 +17,7 @@ test('in a browser, choosing an entry explains and saves the current track’s f
   await page.goto(routes.player);
   await expect(page.locator('.player-title')).toHaveText('Waterfall');
   await page.getByRole('button', { name: 'Set as...' }).click();
-  await page.locator('ion-popover.appbar-menu ion-item', { hasText: 'Set as alarm' }).click();
+  await page.locator('ion-popover.appbar-menu [role="menuitem"]', { hasText: 'Set as alarm' }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Android app needed');
   await expect(dialog).toContainText('Setting the alarm sound needs the Android app.');

@@ -241,20 +241,20 @@ test.describe('app bar menus', () => {
     const setAs = page.getByRole('button', { name: 'Set as...' });
     for (const close of ['Escape', 'tap outside'] as const) {
       await setAs.click();
-      await expect(menu(page).locator('ion-item')).toHaveText([
+      await expect(menu(page).locator('[role="menuitem"]')).toHaveText([
         'Set as ringtone',
         'Set as notification',
         'Set as alarm',
       ]);
       // A tap outside is taken once the menu has come in.
-      await untilStill(menu(page).locator('ion-list'));
+      await untilStill(menu(page).locator('[role="menu"]'));
       if (close === 'Escape') await page.keyboard.press('Escape');
       else await page.mouse.click(200, 700);
       await expect(menu(page)).toHaveCount(0);
     }
     await setAs.click();
-    await expect(menu(page).locator('ion-item').first()).toBeVisible();
-    await expect(menu(page).locator('ion-item')).toHaveCount(3);
+    await expect(menu(page).locator('[role="menuitem"]').first()).toBeVisible();
+    await expect(menu(page).locator('[role="menuitem"]')).toHaveCount(3);
   });
 
   test('an overflow entry with a menu of its own opens it, and its choice is carried out', async ({
@@ -262,12 +262,12 @@ test.describe('app bar menus', () => {
   }) => {
     await page.goto(`${routes.player}?definition=player-overflow`);
     await page.getByRole('button', { name: 'More options' }).click();
-    await expect(menu(page).locator('ion-item')).toHaveText(['About again', 'More about']);
-    await menu(page).locator('ion-item', { hasText: 'More about' }).click();
+    await expect(menu(page).locator('[role="menuitem"]')).toHaveText(['About again', 'More about']);
+    await menu(page).locator('[role="menuitem"]', { hasText: 'More about' }).click();
     // The overflow menu leaves with its own entries; the action's menu is the one left.
     await expect(menu(page)).toHaveCount(1);
-    await expect(menu(page).locator('ion-item')).toHaveText(['About this app']);
-    await menu(page).locator('ion-item').click();
+    await expect(menu(page).locator('[role="menuitem"]')).toHaveText(['About this app']);
+    await menu(page).locator('[role="menuitem"]').click();
     await expect(page).toHaveURL(routes.about);
     await expect(menu(page)).toHaveCount(0);
   });

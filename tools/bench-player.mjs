@@ -134,14 +134,14 @@ async function measureListening(context, base) {
   await page.waitForTimeout(40_000);
   const after = await counters();
   await page.locator('button.speed-button').click();
-  await page.locator('ion-popover.speed-menu ion-item', { hasText: '2x' }).click();
+  await page.locator('ion-popover.speed-menu [role="menuitemradio"]', { hasText: '2x' }).click();
   await page.locator('ion-popover.speed-menu').waitFor({ state: 'hidden' });
   // 40 s of media follow: back to the start, so no track change falls into the window.
   await page.evaluate(`(() => { const a = ${activeAudio}; a.currentTime = 0; })()`);
   await page.waitForTimeout(500);
   const clockRatio2x = await ratioOver(20_000);
   await page.locator('button.speed-button').click();
-  await page.locator('ion-popover.speed-menu ion-item', { hasText: '1.0x' }).click();
+  await page.locator('ion-popover.speed-menu [role="menuitemradio"]', { hasText: '1.0x' }).click();
   await page.locator('ion-popover.speed-menu').waitFor({ state: 'hidden' });
 
   // 7: fourteen track changes, each played into from 8 s before the end, heard as the page sends them out.

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { Button } from '../runtime/Button';
 import { BottomSheet } from './BottomSheet';
 import { Picker, PickerColumn, PickerColumnOption } from './pickerElements';
@@ -11,8 +12,11 @@ export const QUICK_MINUTES = [15, 30, 45, 60, 90] as const;
 /** A quick choice: a number of seconds, or the end of the track that plays. */
 export type QuickChoice = number | 'trackEnd';
 
+/** The unit written beside each wheel. */
+const units = { hours: 'h', minutes: 'min', seconds: 'sec' } as const;
+
 /**
- * The sleep timer's sheet: three wheels, "Cancel" and "Ok". It comes in a piece of its own after the player's
+ * The sleep timer's sheet: its title, the quick choices, three wheels, "Cancel" and "Ok". It comes in a piece of its own after the player's
  * first frame (the wheels are Ionic's picker), and opens once it is there.
  */
 export function SleepTimerSheet({
@@ -37,7 +41,7 @@ export function SleepTimerSheet({
   trackEndAvailable: boolean;
 }) {
   return (
-    <BottomSheet open={open} label="Sleep timer duration" onClose={onClose}>
+    <BottomSheet open={open} title="Sleep timer" onClose={onClose}>
       <div className="sleep-timer-sheet-content">
         <div className="sleep-timer-quick" role="group" aria-label="Quick choices">
           {QUICK_MINUTES.map((minutes) => (
@@ -54,26 +58,31 @@ export function SleepTimerSheet({
             End of this track
           </Button>
         </div>
-        <Picker className="sleep-timer-picker">
-          {wheelColumns.map((column) => (
-            <PickerColumn
-              key={column.key}
-              label={column.label}
-              value={wheels[column.key]}
-              onChange={(value) => onChange({ ...wheels, [column.key]: value })}
-            >
-              {range(column.count).map((n) => (
-                <PickerColumnOption key={n} value={n}>
-                  {String(n).padStart(2, '0')}
-                </PickerColumnOption>
-              ))}
-            </PickerColumn>
-          ))}
-        </Picker>
-        <div className="sleep-timer-picker-units" aria-hidden="true">
-          <span>h</span>
-          <span>min</span>
-          <span>sec</span>
+        {/* The wheels are drawn 200 high by the toolkit, half of it above the chosen value: the window shows the
+            rows around it. */}
+        <div className="sleep-timer-wheels">
+          <Picker className="sleep-timer-picker">
+            {wheelColumns.map((column) => (
+              <Fragment key={column.key}>
+                <PickerColumn
+                  label={column.label}
+                  value={wheels[column.key]}
+                  onChange={(value) => onChange({ ...wheels, [column.key]: value })}
+                >
+                  {range(column.count).map((n) => (
+                    <PickerColumnOption key={n} value={n}>
+                      {String(n).padStart(2, '0')}
+                    </PickerColumnOption>
+                  ))}
+                </PickerColumn>
+                {/* Beside its wheel, not in it: a wheel's arrow keys would take it for one more value. Its
+                    name says the unit to a screen reader. */}
+                <span className="sleep-timer-unit" aria-hidden="true">
+                  {units[column.key]}
+                </span>
+              </Fragment>
+            ))}
+          </Picker>
         </div>
         <div className="sleep-timer-sheet-actions">
           <Button onClick={onClose}>Cancel</Button>

@@ -1,7 +1,6 @@
 import type { PopupMenuEntry, ScreenContext } from './AppDefinition';
 import { GlyphIcon } from './GlyphIcon';
-import { ButtonItem, ItemLabel, PlainList } from './listElements';
-import { PopoverMenu } from './PopoverMenu';
+import { MenuItem, PopoverMenu } from './PopoverMenu';
 
 export interface MenuState {
   readonly event: Event;
@@ -28,22 +27,18 @@ export function AppBarMenu({
       side="bottom"
       alignment="end"
     >
-      <PlainList>
-        {state?.entries.map((entry) => (
-          <ButtonItem
-            key={entry.id}
-            onClick={() => {
-              onClose();
-              entry.onSelect(context);
-            }}
-          >
-            <span slot="start">
-              <GlyphIcon icon={entry.icon} size={24} />
-            </span>
-            <ItemLabel>{entry.label}</ItemLabel>
-          </ButtonItem>
-        ))}
-      </PlainList>
+      {state?.entries.map((entry) => (
+        <MenuItem
+          key={entry.id}
+          start={<GlyphIcon icon={entry.icon} size={24} />}
+          onSelect={() => {
+            onClose();
+            entry.onSelect(context);
+          }}
+        >
+          {entry.label}
+        </MenuItem>
+      ))}
     </PopoverMenu>
   );
 }

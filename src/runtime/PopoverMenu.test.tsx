@@ -108,7 +108,7 @@ describe('PopoverMenu', () => {
     expect(popovers).toHaveLength(1);
     expect(popovers[0]!.presented).toBe(true);
     expect(popovers[0]!.text()).toBe('onetwo');
-    expect(popovers[0]!.options.cssClass).toEqual(['a-menu', 'wide']);
+    expect(popovers[0]!.options.cssClass).toEqual(['popover-menu', 'a-menu', 'wide']);
 
     act(() => setOpening(null));
     await settle();
