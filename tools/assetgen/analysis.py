@@ -84,6 +84,25 @@ def short_term(x, sr, weighted=False):
     return float(_lufs(np.mean(np.sum(y.astype(np.float64) ** 2, axis=1))))
 
 
+def momentary_max(x, sr, weighted=False):
+    """The loudest momentary loudness (400 ms windows every 100 ms, ungated) in LUFS: a call, a pop or a
+    splash that stands out of the scene shows here long before it moves the integrated figure."""
+    y = x if weighted else k_weighted(x, sr)
+    return float(_lufs(_block_power(y, sr).max()))
+
+
+def loudness_range(x, sr, weighted=False):
+    """Loudness range in LU (EBU Tech 3342): the spread between the 10th and 95th percentile of the 3 s
+    short-term loudness, taken every 100 ms, of the windows above -70 LUFS and within 20 LU of their
+    power mean. A scene that keeps its level is a few LU; one that goes quiet and bursts out is 10+."""
+    y = x if weighted else k_weighted(x, sr)
+    z = _block_power(y, sr, block=3.0, overlap=1 - 0.1 / 3.0)
+    z = z[_lufs(z) > -70]
+    z = z[_lufs(z) > _lufs(np.mean(z)) - 20]
+    lv = _lufs(z)
+    return float(np.percentile(lv, 95) - np.percentile(lv, 10))
+
+
 def highpassed(x, sr, fc=400.0, order=4):
     """What a phone speaker leaves of the sound: a 4th-order Butterworth high-pass."""
     return signal.sosfilt(signal.butter(order, fc, 'highpass', fs=sr, output='sos'), x, axis=0)
@@ -224,6 +243,20 @@ def wrap_seam(x, sr, floor_pct=0.1, top_pct=99.9, win=0.1, hop=0.01, spectral_ho
         spectral_top=float(np.percentile(dist, top_pct)),
         click=float(np.abs(x[0] - x[-1]).max()), click_median=float(np.median(d)),
         click_top=float(np.percentile(d, top_pct)))
+
+
+def grain(x, sr, lo=1000.0, hi=4000.0, frame=0.01):
+    """How grainy the mid-high band is: the level of the 1-4 kHz band in 10 ms frames (channel sum, dB),
+    its standard deviation and its excess kurtosis. Shaped noise, however it is swelled, stays near
+    2 dB with a kurtosis under 1; water close by is made of bubbles and drops, each its own level, so
+    the frames spread by 5-8 dB with a heavy tail (kurtosis 3 and more)."""
+    from scipy import stats
+    m = signal.sosfilt(signal.butter(4, [lo, hi], 'bandpass', fs=sr, output='sos'),
+                       x.astype(np.float64).sum(axis=1))
+    n = int(sr * frame)
+    k = len(m) // n
+    lv = 10 * np.log10(np.mean(m[:k * n].reshape(k, n) ** 2, axis=1) + 1e-20)
+    return float(np.std(lv)), float(stats.kurtosis(lv))
 
 
 def correlation(a, b):

@@ -256,6 +256,15 @@ def envelope(n, attack, decay, hold=0.0):
     return e
 
 
+def onset(t, f0, periods=2.5, least=0.0004):
+    """The rise of a ringing grain: a raised cosine over a few periods of its own pitch (at least 0.4 ms).
+    A grain that starts at full level within a fraction of its period spreads a broadband tick over the
+    whole spectrum at every onset, which by the thousand is a hiss of clicks; one that swells in over its
+    own periods keeps its energy at its pitch."""
+    a = np.maximum(periods / np.asarray(f0, dtype=np.float64), least)
+    return 0.5 - 0.5 * np.cos(np.pi * np.clip(t / a, 0.0, 1.0))
+
+
 def bubble(f0, amp=1.0, rise=0.1, rng=None, damping=1.0, length=None):
     """A single air bubble ringing in water (Minnaert resonance, after van den Doel): a sine at f0 whose
     amplitude decays at d = 0.043 f0 + 0.0014 f0^1.5 per second (times `damping`) and whose pitch climbs
@@ -266,24 +275,28 @@ def bubble(f0, amp=1.0, rise=0.1, rng=None, damping=1.0, length=None):
     t = np.arange(n) / SR
     f = f0 * (1 + rise * (1 - np.exp(-d * t / 1.5)))
     ph = 2 * np.pi * np.cumsum(f) / SR + (rng.random() * 2 * np.pi if rng is not None else 0)
-    e = np.exp(-d * t) * np.minimum(1, t / 0.0008)
+    e = np.exp(-d * t) * onset(t, f0)
     tail = min(n, samples(0.003))
     e[n - tail:] *= np.linspace(1, 0, tail)
     return amp * np.sin(ph) * e
 
 
 def drop(rng, f0, amp=1.0, rise=0.5, decay=0.02):
-    """A drip landing in a pool: a bright tick, then the trapped bubble whose pitch climbs quickly by
-    `rise` (fraction) and settles - the 'plink' of a cave drip."""
+    """A drip landing in a pool: a soft touch on the surface, then the trapped bubble whose pitch climbs
+    quickly by `rise` (fraction) and settles - the 'plink' of a cave drip. The bubble swells in over a
+    few of its own periods (see onset), as a bubble does when it is pinched off: no click at the start."""
     n = samples(decay * 6 + 0.01)
     t = np.arange(n) / SR
     k = 1 / (decay * 0.8)
     f = f0 * (1 + rise * (1 - np.exp(-t * k)))
     ph = 2 * np.pi * np.cumsum(f) / SR
-    e = np.exp(-t / decay) * np.minimum(1, t / 0.0006)
+    e = np.exp(-t / decay) * onset(t, f0)
     tone = np.sin(ph) * e
-    tick = hp(rng.standard_normal(samples(0.003)), 2500) * np.exp(-np.arange(samples(0.003)) / (0.0007 * SR))
-    tone[:len(tick)] += 0.35 * tick
+    # the impact itself: a soft low thud of the drop hitting the surface, a few ms long and band-limited,
+    # so it is felt as a touch under the plink rather than heard as a broadband tick
+    m = samples(0.004)
+    thud = lp(rng.standard_normal(m + 64), 1200, 2)[64:] * np.sin(np.pi * np.arange(m) / m) ** 2
+    tone[:m] += 0.25 * thud / (np.max(np.abs(thud)) + 1e-12)
     tail = samples(0.003)
     tone[-tail:] *= np.linspace(1, 0, tail)
     return amp * tone
@@ -382,6 +395,110 @@ def babble(rng, n, rate_curve, max_rate, f_lo, f_hi, amp=(0.2, 1.0), rise=(0.03,
         g = bubble(f0, rng.uniform(*amp) ** 1.5, rise=rng.uniform(*rise), rng=rng, damping=rng.uniform(*damping))
         place(out, t, g, float(np.clip(center + rng.uniform(-spread, spread), -1, 1)))
     return out[:n]
+
+def render_bubbles(n, t, f0, amp, pos, rise, damping, phase, longest=0.35, budget=1 << 22):
+    """Many bubbles at once, for fields of thousands a second: arrays (one entry per bubble) of start
+    times (s), Minnaert pitches (Hz), amplitudes, pan positions, pitch rises (fraction) and damping factors
+    (as in bubble()), mixed into an (n, 2) buffer. Each is a sine that swells in over a few of its periods
+    (onset), decays at the van den Doel rate and glides up by its rise; the phase is written in closed
+    form, so the whole field is a few array operations per batch of similar lengths."""
+    out = np.zeros((n, 2))
+    t, f0, amp, pos = (np.asarray(v, dtype=np.float64) for v in (t, f0, amp, pos))
+    rise, damping, phase = (np.asarray(v, dtype=np.float64) for v in (rise, damping, phase))
+    start = np.round(t * SR).astype(np.int64)
+    d = (0.043 * f0 + 0.0014 * f0 ** 1.5) * damping
+    length = np.minimum(longest, 5.0 / d)
+    # batches of bubbles of about the same length (within a quarter) share one time grid
+    cls = np.floor(np.log(length * SR) / math.log(1.25)).astype(int)
+    a = (np.pi / 2) * (pos + 1) / 2
+    gl, gr = np.cos(a), np.sin(a)
+    for c in np.unique(cls):
+        idx = np.flatnonzero(cls == c)
+        idx = idx[np.argsort(start[idx], kind='stable')]
+        m = int(math.ceil(1.25 ** (c + 1)))
+        tt = np.arange(m) / SR
+        tail = np.ones(m)
+        k = min(m, samples(0.003))
+        tail[m - k:] = np.linspace(1, 0, k)
+        step = max(1, budget // m)
+        for b in range(0, len(idx), step):
+            j = idx[b:b + step]
+            dj, fj = d[j, None], f0[j, None]
+            tau = 1.5 / dj
+            ph = 2 * np.pi * fj * (tt + rise[j, None] * (tt - tau * (1 - np.exp(-tt / tau)))) + phase[j, None]
+            g = amp[j, None] * np.sin(ph) * np.exp(-dj * tt) * onset(tt[None, :], fj) * tail
+            at = start[j, None] + np.arange(m)[None, :]
+            keep = at < n
+            base = int(at.min())
+            span = int(min(n, at.max() + 1)) - base
+            flat = (at - base)[keep]
+            for ch, pan in ((0, gl), (1, gr)):
+                out[base:base + span, ch] += np.bincount(flat, weights=(g * pan[j, None])[keep], minlength=span)
+    return out
+
+
+def water_grains(rng, n, rate, f_lo, f_hi, slope=1.0, level_sigma=1.0, tail=2.2, size_gain=0.5,
+                 rise=(0.05, 0.35), drops=0.2, spread=1.0, center=0.0, sources=8, drift=0.25,
+                 damping=(0.8, 1.4), longest=0.35, burst_db=9.0, burst_rate=(6.0, 16.0)):
+    """Close water as it is made: a dense field of bubbles and droplets. `rate` is the mean number a
+    second (a number or a per-sample curve); the field is split among `sources` spots across the stereo
+    field (center +- spread), each with its own bursts (the water arriving in gulps: its rate swells and
+    sinks by about `burst_db` at `burst_rate` Hz), its own share and
+    its own pitch centre that drifts slowly (by `drift` octaves). Sizes are heavy-tailed: pitches
+    f_lo..f_hi from a power law (density ~ f^(slope - 1): more small, high bubbles than big ones, as
+    in a breaking flow) and levels log-normal (`level_sigma` nepers) with a Pareto tail (index `tail`),
+    bigger bubbles louder by (f_ref/f)^size_gain. A share `drops` are droplets falling back: quicker,
+    with a steeper climb. Returns (n, 2)."""
+    dur = n / SR
+    base_rate = np.full(n, float(rate)) if np.isscalar(rate) else np.asarray(rate, dtype=np.float64)
+    share = rng.dirichlet(np.full(sources, 2.0))
+    lo, hi = math.log(f_lo), math.log(f_hi)
+    ts, fs, amps, poss, rises, damps = [], [], [], [], [], []
+    for s_i in range(sources):
+        # this spot's bursts: a fast gate of gulps over a slower swell, so the grains come clustered
+        gulp = flutter(rng, n, rng.uniform(*burst_rate), burst_db, lo=1.5) * db(curve(rng, n, rng.uniform(0.1, 0.4), -1, 1) * burst_db / 2)
+        r = base_rate * share[s_i] * gulp
+        top = float(r.max()) * 1.02 + 1e-9
+        t = poisson_varying(rng, r, top, 0.0, dur)
+        k = len(t)
+        if k == 0:
+            continue
+        centre = curve(rng, n, rng.uniform(0.02, 0.08), -drift, drift)[np.minimum((t * SR).astype(int), n - 1)]
+        centre = centre * math.log(2) + rng.uniform(-0.3, 0.3)
+        # power-law pitches between f_lo and f_hi (inverse CDF of density ~ f^(slope - 1))
+        u = rng.random(k)
+        if abs(slope) < 1e-6:
+            lf = lo + u * (hi - lo)
+        else:
+            lf = np.log((math.exp(slope * lo) + u * (math.exp(slope * hi) - math.exp(slope * lo)))) / slope
+        f = np.clip(np.exp(lf + centre), f_lo * 0.7, f_hi * 1.2)
+        a = np.exp(level_sigma * rng.standard_normal(k)) * (1 + rng.pareto(tail, k) * 0.5)
+        a *= (2000.0 / f) ** size_gain
+        is_drop = rng.random(k) < drops
+        rs = np.where(is_drop, rng.uniform(0.3, 0.8, k), rng.uniform(*rise, k))
+        dm = rng.uniform(*damping, k) * np.where(is_drop, 1.6, 1.0)
+        p = np.clip(center + spread * (2 * (s_i + 0.5) / sources - 1) + rng.normal(0, 0.12, k), -1, 1)
+        ts.append(t), fs.append(f), amps.append(a), poss.append(p), rises.append(rs), damps.append(dm)
+    cat = [np.concatenate(v) for v in (ts, fs, amps, poss, rises, damps)]
+    return render_bubbles(n, *cat, phase=rng.random(len(cat[0])) * 2 * np.pi, longest=longest)
+
+
+def with_plinks(field, plinks, over_db, keep=0.6):
+    """A grain field with its standouts: the plinks evened out at the top (tame), then set by power over
+    the whole take - `over_db` against the field's - rather than by their level while they sound, which
+    a handful a second makes a matter of chance."""
+    p = tame(plinks, keep)
+    return field / rms(field) + p * (db(over_db) / rms(p))
+
+
+def plinks(rng, n, rate, f_lo, f_hi, sources=4):
+    """The few bubbles and drops of a close stream that stand out of its fizz, a handful a second: the
+    same grains as water_grains, sparse, most of them drops. Mixed a few dB over the field and evened
+    out at the top (mix with a low `keep`), they give the frame levels of close water their heavy tail
+    without a peak the master limiter would have to flatten."""
+    return water_grains(rng, n, rate, f_lo, f_hi, slope=0.5, size_gain=0.0, level_sigma=0.4, tail=6.0,
+                        drops=0.2, sources=sources, burst_db=6.0, damping=(0.5, 0.8))
+
 
 # ------------------------------------------------------------------ placement
 

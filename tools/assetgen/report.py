@@ -15,7 +15,7 @@ import numpy as np
 
 from . import analysis, id3
 from .paths import PLAYER, mastering_log
-from .tracks import ARTIST, TRACKS
+from .tracks import ARTIST, CLOSE_WATER, TRACKS, WATER_ALONE
 
 MARKS = dict(
     seconds=(180.0, 300.0),       # 3-5 minutes: a scene lasts
@@ -31,6 +31,15 @@ MARKS = dict(
     # in level or colour more, or step from one sample to the next more, than 99.9 % of the track's own
     # moments do
     wrap=(0.1, 99.9),
+    # nothing startles: no moment (400 ms) stands more than this over the track's integrated loudness ...
+    momentary=10.0,
+    # ... and the scene keeps its level: loudness range (EBU Tech 3342) at most this
+    lra=8.0,
+    # water heard close by is made of bubbles and drops: its 1-4 kHz level in 10 ms frames spreads by
+    # 5-8 dB (tracks.CLOSE_WATER), and where nothing else sets that spread, with a heavy tail (excess
+    # kurtosis 3 and more, tracks.WATER_ALONE); shaped noise stays near 2 dB and 0
+    grain_sd=(5.0, 8.0),
+    grain_kurtosis=3.0,
     spectral=0.9,                 # a pair is alike when spectral correlation is above this ...
     modulation=0.8,               # ... and envelope-modulation correlation above this
     total_bytes=40_000_000,       # all 14 together: the service worker caches every one
@@ -73,7 +82,9 @@ def measure(path):
         true_peak=analysis.true_peak(x, sr),
         hp_lufs=analysis.integrated_loudness(analysis.highpassed(x, sr), sr),
         below40=analysis.power_share_below(f, p, 40), below100=analysis.power_share_below(f, p, 100),
-        centroid=analysis.centroid(f, p),
+        below300=analysis.power_share_below(f, p, 300), centroid=analysis.centroid(f, p),
+        momentary=analysis.momentary_max(y, sr, weighted=True), lra=analysis.loudness_range(y, sr, weighted=True),
+        grain=analysis.grain(x, sr),
         start=analysis.short_term(y[:w], sr, weighted=True), end=analysis.short_term(y[-w:], sr, weighted=True),
         wrap=analysis.wrap_seam(x, sr, *MARKS['wrap']),
         bands=analysis.band_levels(f, p).tolist(), modulation=analysis.modulation_levels(x, sr).tolist(),
@@ -110,7 +121,7 @@ def check(rows, pairs):
     M = MARKS
     miss = []
     hp = [r['hp_lufs'] for r in rows]
-    for t, r in zip(TRACKS, rows):
+    for number, (t, r) in enumerate(zip(TRACKS, rows), 1):
         name = f"{t.title!r}"
         want_tags = dict(title=t.title, artist=ARTIST, cover=t.cover is not None)
         if r['tags'] != want_tags:
@@ -140,6 +151,16 @@ def check(rows, pairs):
             miss.append(f'{name}: limiter took {r["limiter_db"]:.2f} dB')
         if r['below40'] > M['below40']:
             miss.append(f'{name}: {r["below40"] * 100:.1f} % of the power below 40 Hz')
+        over = r['momentary'] - r['lufs']
+        if over > M['momentary']:
+            miss.append(f'{name}: a moment stands {over:.1f} LU over the track (400 ms momentary loudness)')
+        if r['lra'] > M['lra']:
+            miss.append(f'{name}: loudness range {r["lra"]:.1f} LU')
+        sd, ku = r['grain']
+        if number in CLOSE_WATER and not M['grain_sd'][0] <= sd <= M['grain_sd'][1]:
+            miss.append(f'{name}: water without grain: its 1-4 kHz level in 10 ms frames spreads {sd:.1f} dB')
+        if number in WATER_ALONE and ku < M['grain_kurtosis']:
+            miss.append(f'{name}: water without grain: its 1-4 kHz level in 10 ms frames has a kurtosis of {ku:.1f}')
         if abs(r['seam']) > M['seam']:
             miss.append(f'{name}: the next track starts {r["seam"]:+.1f} LU off its end')
     if max(hp) - min(hp) > M['hp_spread']:
@@ -172,6 +193,18 @@ def render(rows, pairs, miss):
         out.append(f'{i + 1:<2d} {r["title"][:27]:27s} {int(m)}:{s:05.2f} {r["lufs"]:6.2f} {r["true_peak"]:6.2f} '
                    f'{r["hp_lufs"]:6.2f} {r["below40"] * 100:5.1f}% {r["below100"] * 100:5.1f}% {r["centroid"]:6.0f} Hz '
                    f'{r["start"]:6.1f} {r["end"]:6.1f} {r["seam"]:+5.1f}  {wrap_cells(r["wrap"])}  {lim:>6s}')
+    out.append('')
+    out.append('#  title                       moment   LRA  <300Hz  grain sd/kurtosis')
+    for i, r in enumerate(rows):
+        sd, ku = r['grain']
+        close = ('close water, on its own' if i + 1 in WATER_ALONE else 'close water') if i + 1 in CLOSE_WATER else ''
+        out.append(f'{i + 1:<2d} {r["title"][:27]:27s} {r["momentary"] - r["lufs"]:+5.1f} {r["lra"]:5.1f} '
+                   f'{r["below300"] * 100:6.1f}%  {sd:5.1f} dB / {ku:5.1f}  {close}')
+    out.append(f'moment: loudest 400 ms momentary loudness over the integrated (at most {MARKS["momentary"]:g} LU); '
+               f'LRA: loudness range (EBU Tech 3342, at most {MARKS["lra"]:g} LU);')
+    out.append(f'grain: standard deviation and excess kurtosis of the 1-4 kHz level in 10 ms frames (close water: '
+               f'{MARKS["grain_sd"][0]:g}-{MARKS["grain_sd"][1]:g} dB; on its own also a kurtosis of at least '
+               f'{MARKS["grain_kurtosis"]:g})')
     hp = [r['hp_lufs'] for r in rows]
     total = sum(r['bytes'] for r in rows)
     fmts = sorted(set(r['format'] for r in rows))

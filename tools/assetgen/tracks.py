@@ -24,3 +24,10 @@ TRACKS = [
     Track('Bubbles under river', 'file_1618909492625.mp3', underwater.bubbles, 113, 199, 'c13'),
     Track('Bonfire sound', 'file_1618909492536.mp3', fire.bonfire, 114, 244, 'c14'),
 ]
+
+# playlist numbers of the water heard close by, built of bubble and drop grains: the listening report holds
+# their 1-4 kHz frame levels to the spread of real close water ...
+CLOSE_WATER = frozenset({2, 3, 5, 7, 8, 11})
+# ... and, where the water is heard on its own (no splashes, surges or steps to set the level's spread), to
+# its heavy tail as well
+WATER_ALONE = frozenset({7})

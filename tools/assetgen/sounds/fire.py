@@ -6,6 +6,10 @@ import numpy as np
 from .. import dsp
 from ..dsp import SR, samples
 
+# the crackle and the flame bed against the roar, by their level while they sound (dsp.mix)
+CRACKLE_DB = -7.5
+FLAMES_DB = -5.5
+
 
 def _snap(rng):
     """Wood splitting in the heat: a hard crack, then the piece ringing briefly at a few inharmonic
@@ -47,41 +51,88 @@ def _settle(rng):
     return dsp.peak_norm(y)
 
 
-def bonfire(rng, n):
-    """Flames breathing and fluttering (mid-band noise that swells and flickers, not a rumble), a bed of
-    fine crackle that comes in flurries, louder resonant snaps of wood, now and then a steam hiss from a
-    wet log or a log settling with tumbling embers. The fire is a little wider than a point: crackles
-    and snaps come from across its width."""
-    flames = dsp.stereo(lambda: dsp.shaped(rng, n, [(150, -32), (300, -14), (500, -4), (800, 0), (1200, -1),
-                                                    (1900, -8), (3000, -18), (6000, -30)]), 0.4)
-    flames = dsp.multiband_flutter(rng, flames, [(60, 400, 3.0, 5.0), (400, 1200, 6.0, 6.0), (1200, 16000, 10.0, 6.0)], 0.5)
-    breath = dsp.curve(rng, n, 0.25, 0.0, 1.0)
-    flames *= ((0.55 + 0.45 * breath) * dsp.flutter(rng, n, 6.0, 4.0, lo=2.0))[:, None]
-    activity = dsp.curve(rng, n, 0.15, 0.0, 1.0) ** 1.5
-    crackle = np.zeros((n + SR, 2))
-    # crackle comes in flurries: a fast-moving density, and each crackle a tiny cluster of fractures
-    flurry = dsp.curve(rng, n, 1.5, 0.0, 1.0) ** 3
-    rate = 6 + 70 * activity * (0.3 + 0.7 * flurry)
-    for t in dsp.poisson_varying(rng, rate, 76.0, 0.05, n / SR - 0.2):
-        pos = rng.uniform(-0.6, 0.6)
-        g = math.exp(-1.0 + 0.5 * float(np.clip(rng.normal(), -2.5, 2.0)))
+def _crack(rng, dur):
+    """One crackle: a broadband impulse of `dur` seconds (0.1-3 ms), sap or gas bursting out of the wood.
+    Each has its own tilt - a one-pole low-pass and high-pass drawn anew put its weight anywhere from a
+    dull tock at a few hundred hertz to a bright tick near 10 kHz - inside 0.3-12 kHz."""
+    m = max(8, samples(dur))
+    x = rng.standard_normal(m + 8)
+    e = np.exp(-np.arange(m + 8) / max(2.0, m / 3))
+    e[:4] *= np.linspace(0.3, 1, 4)
+    x *= e
+    y = np.concatenate([np.zeros(8), x, np.zeros(samples(0.003))])
+    lo = math.exp(rng.uniform(math.log(300), math.log(2500)))
+    hi = math.exp(rng.uniform(math.log(2000), math.log(12000)))
+    y = dsp.lp(dsp.hp(y, lo, 1), max(hi, lo * 1.5), 1)
+    return dsp.peak_norm(y)
+
+
+def _crackle(rng, n, activity):
+    """The crackle of a wood fire: impulses in clusters whose spacing is log-normal (mostly a few
+    milliseconds apart, now and then a second on its own), the clusters themselves coming thicker when
+    the fire is busy; levels heavy-tailed (log-normal with a Pareto top), so most are a fine sizzle and a
+    few are pops that stand far out. Each impulse lasts 0.1-3 ms (the long ones are rare and dull)."""
+    out = np.zeros((n + SR, 2))
+    dur = n / SR
+    rate = 5.0 + 25.0 * activity
+    for t in dsp.poisson_varying(rng, rate, 30.0, 0.02, dur - 0.1):
+        pos = rng.uniform(-0.55, 0.55)
+        k = 1 + int(rng.geometric(0.15))
+        g_cluster = math.exp(rng.normal(-1.2, 0.5))
         at = t
-        for _ in range(int(rng.integers(1, 5))):
-            c = dsp.click(rng, rng.uniform(0.0001, 0.0005), rng.uniform(2500, 4000), rng.uniform(9000, 15000))
-            dsp.place(crackle, at, c, pos + rng.normal(0, 0.03), gain=g * rng.uniform(0.4, 1.0))
-            at += rng.uniform(0.002, 0.015)
+        for _ in range(k):
+            d = math.exp(rng.uniform(math.log(0.0001), math.log(0.003)))
+            g = g_cluster * math.exp(rng.normal(0, 0.7)) * (1 + 0.5 * rng.pareto(3.0))
+            g *= min(1.0, 0.001 / d) ** 0.25          # the long ones are a little softer: a dull pop, not a slam
+            dsp.place(out, at, _crack(rng, d), float(np.clip(pos + rng.normal(0, 0.05), -0.8, 0.8)), gain=g)
+            at += rng.lognormal(math.log(0.012), 1.0)
+            if at > dur - 0.05:
+                break
+    return out[:n]
+
+
+def _whoomph(rng):
+    """Flames catching a pocket of gas: a soft low surge that swells up over a few tenths of a second and
+    sinks back."""
+    d = rng.uniform(0.9, 2.0)
+    m = samples(d)
+    t = np.arange(m) / SR
+    x = dsp.lp(dsp.hp(rng.standard_normal(m), 45, 2), rng.uniform(160, 300), 2)
+    a = rng.uniform(0.15, 0.35)
+    env = np.where(t < a, np.sin(np.pi / 2 * t / a) ** 2, np.exp(-(t - a) / (0.3 * (d - a))))
+    env[-samples(0.05):] *= np.linspace(1, 0, samples(0.05))
+    return dsp.peak_norm(x * env)
+
+
+def bonfire(rng, n):
+    """A wood fire close by. Under it all the combustion roar: low noise (40-300 Hz) swelling slowly as
+    the fire draws, now and then a soft 'whoomph' when a pocket of gas catches. Over it the crackle:
+    broadband impulses in clusters, every one its own length, colour and level (see _crackle), with
+    now and then a resonant snap of splitting wood, a steam hiss from a wet log or a log settling with
+    embers. The flame's own flutter is a quiet mid-band bed about 10 dB under the crackle. The fire is
+    a little wider than a point: crackles and snaps come from across its width."""
+    roar = dsp.stereo(lambda: dsp.shaped(rng, n, [(35, -22), (50, -6), (80, 0), (140, 0), (220, -4), (320, -12),
+                                                  (600, -26), (1200, -40)]), 0.5)
+    roar = dsp.multiband_flutter(rng, roar, [(40, 110, 1.0, 3.0), (110, 16000, 2.0, 3.5)], 0.6)
+    draw = dsp.curve(rng, n, 0.06, 0.0, 1.0)
+    roar *= ((0.6 + 0.4 * draw) * dsp.flutter(rng, n, 3.0, 2.5))[:, None]
+    gusts = np.zeros((n + 3 * SR, 2))
+    for t in dsp.poisson(rng, 1 / 24.0, 2.0, n / SR - 3):
+        dsp.place(gusts, t, _whoomph(rng), rng.uniform(-0.3, 0.3), gain=rng.uniform(0.5, 1.0))
+    flames = dsp.stereo(lambda: dsp.shaped(rng, n, [(150, -14), (300, -4), (600, 0), (1200, -2), (2500, -6),
+                                                    (5000, -13), (10000, -24)]), 0.4)
+    flames = dsp.multiband_flutter(rng, flames, [(150, 600, 2.0, 4.0), (600, 2000, 3.5, 5.0), (2000, 16000, 5.0, 5.0)], 0.5)
+    activity = dsp.curve(rng, n, 0.12, 0.0, 1.0) ** 1.5
+    crackle = _crackle(rng, n, activity)
     snaps = np.zeros((n + SR, 2))
-    srate = 0.4 + 1.4 * activity
-    for t in dsp.poisson_varying(rng, srate, 1.6, 0.5, n / SR - 0.5):
-        dsp.place(snaps, t, _snap(rng), rng.uniform(-0.5, 0.5), gain=rng.lognormal(-0.3, 0.35))
-        if rng.random() < 0.2:      # a split piece snapping twice
-            dsp.place(snaps, t + rng.uniform(0.03, 0.12), _snap(rng), rng.uniform(-0.5, 0.5), gain=rng.lognormal(-0.8, 0.3))
+    for t in dsp.poisson_varying(rng, 0.15 + 0.5 * activity, 0.65, 0.5, n / SR - 0.5):
+        dsp.place(snaps, t, _snap(rng), rng.uniform(-0.5, 0.5), gain=rng.lognormal(-0.3, 0.5))
     events = np.zeros((n + 5 * SR, 2))
-    for t in dsp.poisson(rng, 1 / 22.0, 3.0, n / SR - 5):
+    for t in dsp.poisson(rng, 1 / 30.0, 3.0, n / SR - 5):
         dsp.place(events, t, _hiss(rng, rng.uniform(0.8, 3.5)), rng.uniform(-0.4, 0.4), gain=rng.uniform(0.3, 0.6))
     for t in dsp.poisson(rng, 1 / 45.0, 5.0, n / SR - 3):
         dsp.place(events, t, _settle(rng), rng.uniform(-0.3, 0.3), gain=rng.uniform(0.6, 1.0))
-    # the fire's sounds as one bus (levels relative to the flames), whose rare pile-ups - a snap on a
-    # flurry of crackle - are trimmed like any loud event
-    bus = dsp.mix((crackle[:n], -15, 0.98), (snaps[:n], -5, 0.95), (events[:n], -10, 0.98))
-    return dsp.mix((flames, 0, 0.995), (bus, 20 * math.log10(dsp.level(bus)), 0.99))
+    # levels relative to the roar; the crackle keeps its spread below its top fifth, and where a pop
+    # lands on a swell of the roar the pile-up is trimmed like any other loud moment
+    return dsp.tame(dsp.mix((roar, -3.5), (gusts[:n], -2, 0.99), (crackle, CRACKLE_DB, 0.8), (flames, FLAMES_DB),
+                   (snaps[:n], CRACKLE_DB - 1, 0.95), (events[:n], CRACKLE_DB - 4, 0.99)), 0.98)

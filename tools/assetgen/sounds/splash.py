@@ -36,12 +36,16 @@ def _run_off(rng, dur):
 
 
 def river_splash(rng, n):
-    """A river surging over a rock: a darker running bed, and every few seconds a surge - a swell that
-    builds, a crash of white water, spray falling back across the field, and the run-off gurgling
-    away - with small slaps between the big ones."""
-    bed = dsp.stereo(lambda: dsp.shaped(rng, n, [(50, -24), (100, -12), (200, -4), (400, 0), (2000, 0),
-                                                 (5000, -2), (10000, -8), (16000, -16)]), 0.35)
-    bed = dsp.multiband_flutter(rng, bed, [(60, 400, 1.5, 3.0), (400, 1500, 3.0, 3.5), (1500, 16000, 5.0, 3.5)], 0.3)
+    """A river surging over a rock: the running water close by as a field of bubbles and drops (about
+    700 a second) over a darker floor 10 dB down, and every few seconds a surge - a swell that builds,
+    a crash of white water, spray falling back across the field, and the run-off gurgling away - with
+    small slaps between the big ones."""
+    floor = dsp.stereo(lambda: dsp.shaped(rng, n, [(50, -24), (100, -10), (200, -2), (400, 0), (1200, -2),
+                                                   (3000, -8), (6000, -14), (12000, -24)]), 0.35)
+    field = dsp.water_grains(rng, n, dsp.curve(rng, n, 0.2, 500, 900), 150, 3000, slope=0.3, level_sigma=0.6,
+                             size_gain=0.2, tail=5.0, sources=8, drops=0.2, burst_db=5.0)
+    field = dsp.with_plinks(field, dsp.plinks(rng, n, 4.0, 400, 2000), 5.0)
+    bed = dsp.mix((field, 0, 0.99), (floor, -10))
     surges = np.zeros((n + 4 * SR, 2))
     t = 0.4
     while t < n / SR - 0.5:
@@ -97,10 +101,14 @@ def _step(rng, depth, hard):
 def footsteps(rng, n):
     """Someone wading along a shallow river: walks of a dozen or so steps at their own pace (a step every
     1.15-1.5 s, never quite even), left and right feet a little apart in the field, the walker moving
-    across and nearer or further away; pauses between walks; a quiet river bed underneath."""
-    bed = dsp.stereo(lambda: dsp.shaped(rng, n, [(120, -32), (300, -16), (600, -6), (1200, 0), (2500, -1),
-                                                 (6000, -8), (12000, -18)]), 0.3)
-    bed = dsp.multiband_flutter(rng, bed, [(80, 700, 3.0, 3.0), (700, 2500, 6.0, 4.0), (2500, 16000, 9.0, 4.0)], 0.2)
+    across and nearer or further away; pauses between walks; under it the river running past the legs,
+    a field of bubbles and drops (about 450 a second) over a floor of shaped noise 10 dB down."""
+    floor = dsp.stereo(lambda: dsp.shaped(rng, n, [(120, -32), (300, -16), (600, -6), (1200, 0), (2500, -1),
+                                                   (6000, -8), (12000, -18)]), 0.3)
+    field = dsp.water_grains(rng, n, dsp.curve(rng, n, 0.15, 300, 600), 300, 6000, slope=1.0, level_sigma=0.6,
+                             size_gain=0.1, tail=5.0, sources=8, drops=0.2, burst_db=5.0)
+    field = dsp.with_plinks(field, dsp.plinks(rng, n, 3.0, 700, 3500), 2.0)
+    bed = dsp.mix((field, 0, 0.97), (floor, -10))
     steps = np.zeros((n + 2 * SR, 2))
     t = 0.1
     end = n / SR - 0.4
@@ -123,4 +131,4 @@ def footsteps(rng, n):
                 ev = dsp.lp(ev, 2500 + 6000 * loud, 1)
             dsp.place(steps, ts, ev, float(np.clip(pos, -0.95, 0.95)), gain=loud)
         t = times[-1] + pace + rng.uniform(2.5, 9.0)
-    return dsp.mix((bed, -6), (steps[:n], 0, 0.93))
+    return dsp.tame(dsp.mix((bed, -3), (steps[:n], 0, 0.93)), 0.995)

@@ -15,14 +15,20 @@ def _stone(rng):
 
 
 def underwater(rng, n):
-    """The current pressing past: a muffled, surging roar (nothing bright reaches the ear under
-    water), the bed's gravel ticking and rattling as stones are rolled along - more when the current
+    """The current pressing past: a muffled, surging stream of bubbles and eddies close by, over a dark
+    roar 10 dB down (nothing bright reaches the ear under water), the bed's gravel ticking and rattling as stones are rolled along - more when the current
     surges - and clouds of bubbles passing from the broken surface above."""
     flow = dsp.stereo(lambda: dsp.shaped(rng, n, [(60, -28), (110, -14), (200, -5), (350, 0), (700, 0), (1100, -5),
                                                   (2200, -16), (4400, -28), (8800, -40)]), 0.5)
-    flow = dsp.multiband_flutter(rng, flow, [(40, 250, 0.8, 3.0), (250, 900, 1.2, 3.0), (900, 9000, 2.0, 3.0)], 0.5)
     surge = dsp.curve(rng, n, 0.25, 0.0, 1.0)
-    flow *= (0.35 + 0.65 * surge)[:, None]
+    flow *= (0.2 + 0.8 * surge ** 1.5)[:, None]
+    # the water streaming past the ear: bubbles and eddies close by, more of them when the current surges,
+    # muffled like everything else down here
+    field = dsp.water_grains(rng, n, 60 + 900 * surge ** 2, 150, 2200, slope=0.3, level_sigma=0.6, size_gain=0.1,
+                             tail=5.0, sources=8, drops=0.05, burst_db=5.0)
+    field = dsp.with_plinks(field, dsp.plinks(rng, n, 3.0, 300, 1400), 5.0)
+    field = dsp.lp(field, 800, 2)
+    flow = dsp.mix((field, 0, 0.99), (flow, -5))
     gravel = np.zeros((n + SR, 2))
     rate = 10 + 170 * surge ** 3
     for t in dsp.poisson_varying(rng, rate, 175.0, 0.2, n / SR - 0.5):
@@ -55,7 +61,8 @@ def bubbles(rng, n):
     """Bubbles rising from the river bed, heard from under the water: a few sources, each in its own
     place with its own bubble size, breathing out trains of bubbles at its own uneven rate (each bubble
     pitched a little differently, rising by a few semitones as it goes), now and then one big slow
-    'glug'. Under them, a quiet, muffled current."""
+    'glug'. Each source's bubble size wanders over the minutes, and every bubble swells in over a few of
+    its own periods (no click at its start). Under them, a quiet, muffled current."""
     amb = dsp.stereo(lambda: dsp.shaped(rng, n, [(50, -30), (100, -14), (200, -5), (400, 0), (900, -3),
                                                  (1800, -10), (3600, -20), (7000, -34)]), 0.5)
     amb = dsp.multiband_flutter(rng, amb, [(50, 300, 0.8, 3.0), (300, 1200, 1.5, 3.5), (1200, 8000, 2.5, 3.5)], 0.5)
@@ -65,8 +72,12 @@ def bubbles(rng, n):
         def train(a, b, rate=rate):
             return dsp.rhythm(rng, a, b, 1 / (rate * rng.uniform(0.7, 1.3)), jitter=0.2, drift=0.25, drift_rate=0.3)
         gain = rng.uniform(0.6, 1.0)
+        # the vent's bubble size wanders (by up to half an octave over some tens of seconds), and each
+        # bubble's own size scatters around it, a few much bigger than the rest
+        wander = dsp.curve(rng, n, 0.04, -0.5, 0.5)
         for t in dsp.bouts(rng, 0.05, n / SR, (0.5, 3.0), (2.0, 8.0), train):
-            f0 = f_base * math.exp(rng.normal(0, 0.09))
+            size = math.exp(rng.normal(0, 0.15)) * (1 + 0.4 * rng.pareto(4.0))
+            f0 = f_base * 2 ** float(wander[min(int(t * SR), n - 1)]) / size
             g = dsp.bubble(f0, rng.uniform(0.4, 1.0), rise=rng.uniform(0.04, 0.22), rng=rng,
                            damping=rng.uniform(0.9, 1.4))
             dsp.place(streams, t, g, pos + rng.normal(0, 0.04), gain=gain)

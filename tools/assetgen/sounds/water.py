@@ -37,14 +37,15 @@ def waterfall(rng, n):
 
 
 def brook(rng, n):
-    """A lively brook over stones, close by: a bright bed flickering quickly, plenty of gurgling, and
-    small splashes at a few rocks around the listener - each rock has its own size of splash, every
-    splash is different."""
-    b = bed(rng, n, [(100, -40), (250, -24), (500, -8), (1000, -1), (2000, 0), (5000, 0), (9000, -6),
-                     (16000, -16)], 0.25,
-            [(150, 800, 7, 4), (800, 2000, 10, 5), (2000, 5000, 13, 5), (5000, 16000, 16, 4)])
-    b *= dsp.flutter(rng, n, 12.0, 6.0, lo=5.0)[:, None]
-    gurgle = dsp.babble(rng, n, dsp.curve(rng, n, 3.0, 40, 240), 240.0, 500, 3500, spread=0.9)
+    """A lively brook over stones, close by: a dense field of bubbles and drops (about 900 a second,
+    most of them small and bright, a few big and low), and small splashes at a few rocks around the
+    listener - each rock has its own size of splash, every splash is different. The shaped noise under
+    it is only a floor, 10 dB down, for the spray too fine to hear one by one."""
+    field = dsp.water_grains(rng, n, dsp.curve(rng, n, 0.2, 700, 1100), 300, 6500, slope=1.2, level_sigma=0.6,
+                             size_gain=0.1, tail=5.0, sources=10, drops=0.25, burst_db=4.0)
+    field = dsp.with_plinks(field, dsp.plinks(rng, n, 5.0, 900, 4000), 6.0)
+    floor = dsp.stereo(lambda: dsp.shaped(rng, n, [(100, -40), (250, -24), (500, -8), (1000, -1), (2000, 0),
+                                                   (5000, 0), (9000, -6), (16000, -16)]), 0.25)
     splashes = np.zeros((n + SR, 2))
     spots = [(-0.75, 0.3, 0.7), (-0.3, 0.45, 0.5), (0.15, 0.25, 0.9), (0.5, 0.55, 0.35), (0.85, 0.35, 0.6)]
     for pos, size, rate in spots:
@@ -52,7 +53,7 @@ def brook(rng, n):
             s = size * math.exp(rng.normal(0, 0.35))
             ev = dsp.splash(rng, s, bright=rng.uniform(1.0, 1.4))
             dsp.place(splashes, t, ev, pos + rng.normal(0, 0.08), gain=s ** 0.7 * rng.uniform(0.6, 1.0))
-    return dsp.mix((b, 0), (gurgle, -6), (splashes[:n], -7, 0.98))
+    return dsp.mix((field, 0, 0.99), (floor, -10), (splashes[:n], -3, 0.98))
 
 
 def sleep_river(rng, n):
@@ -68,31 +69,27 @@ def sleep_river(rng, n):
 
 
 def mountain_stream(rng, n):
-    """A small, fast mountain stream: the brightest of the rivers, close and busy, a dense fizz of small
-    bubbles and a quick flicker, with two pockets that keep glugging."""
-    b = bed(rng, n, [(200, -40), (500, -24), (1000, -10), (2000, -3), (4000, 0), (8000, 0), (12000, -3),
-                     (16000, -8)], 0.2,
-            [(300, 1500, 12, 4), (1500, 4000, 16, 5), (4000, 9000, 20, 5), (9000, 16000, 24, 4)], 0.1)
-    b *= dsp.flutter(rng, n, 22.0, 3.0, lo=11.0)[:, None]
-    fizz = dsp.babble(rng, n, np.full(n, 420.0), 420.0, 1200, 6000, amp=(0.1, 0.8), spread=1.0)
-    pockets = np.zeros((n + SR, 2))
-    for pos, f_base in ((-0.45, 620.0), (0.6, 880.0)):
-        def run(a, b_):
-            return dsp.rhythm(rng, a, b_, 1 / rng.uniform(5.0, 8.0), jitter=0.25, drift=0.2)
-        for t in dsp.bouts(rng, 0.5, n / SR - 1, (0.5, 4.0), (1.0, 5.0), run):
-            f0 = f_base * math.exp(rng.normal(0, 0.1))
-            dsp.place(pockets, t, dsp.bubble(f0, rng.uniform(0.4, 1.0), rise=rng.uniform(0.05, 0.2), rng=rng),
-                      pos + rng.normal(0, 0.05))
-    return dsp.mix((b, 0), (fizz, -5), (pockets[:n], -13))
+    """A small, fast mountain stream right next to you: the brightest and densest field of bubbles and
+    drops (about 1500 a second, pitches up to 8 kHz, each spot's pitch wandering), in gulps as the water
+    tumbles; under it a bright floor of shaped noise 11 dB down."""
+    field = dsp.water_grains(rng, n, dsp.curve(rng, n, 0.3, 1200, 1800), 300, 8000, slope=1.8, level_sigma=0.5,
+                             size_gain=0.0, tail=6.0, sources=8, drops=0.3, burst_db=2.0)
+    plinks = dsp.plinks(rng, n, 4.0, 1200, 4500)
+    floor = dsp.stereo(lambda: dsp.shaped(rng, n, [(200, -40), (500, -24), (1000, -10), (2000, -3), (4000, 0),
+                                                   (8000, 0), (12000, -3), (16000, -8)]), 0.2)
+    return dsp.mix((dsp.with_plinks(field, plinks, 6.5), 0, 0.97), (floor, -10))
 
 
 def broad_river(rng, n):
-    """A broad river flowing past: a full bed with the weight of a lot of water in it, moving slowly,
-    eddies that gurgle low, and small waves lapping at the bank on the left, about one a second."""
-    b = bed(rng, n, [(40, -22), (70, -12), (130, -5), (250, -1), (500, 0), (1000, 0), (2000, -4), (4000, -10),
-                     (8000, -18), (16000, -30)], 0.35,
-            [(150, 500, 1.5, 2.5), (500, 1500, 2.5, 3.0), (1500, 6000, 3.5, 3.0)], 0.3)
-    eddies = dsp.babble(rng, n, dsp.curve(rng, n, 0.15, 3, 24), 24.0, 260, 950, amp=(0.3, 1.0),
+    """A broad river flowing past the bank: a field of bigger, lower bubbles than the streams' (about 500
+    a second, 200 Hz-3.5 kHz) over a full floor with the weight of a lot of water in it, low eddies
+    gurgling, and small waves lapping at the bank on the left, about one a second."""
+    field = dsp.water_grains(rng, n, 600.0, 700, 9000, slope=1.6, level_sigma=0.6,
+                             size_gain=0.0, tail=5.0, sources=8, drops=0.1, damping=(0.7, 1.1), burst_db=10.0)
+    field = dsp.with_plinks(field, dsp.plinks(rng, n, 3.0, 600, 3000), 8.0)
+    b = dsp.stereo(lambda: dsp.shaped(rng, n, [(40, -20), (70, -8), (130, -2), (250, 0), (500, -4), (1000, -12),
+                                               (2000, -20), (4000, -22), (8000, -19), (14000, -25)]), 0.35)
+    eddies = dsp.babble(rng, n, dsp.curve(rng, n, 1.5, 3, 24), 24.0, 260, 950, amp=(0.3, 1.0),
                         rise=(0.1, 0.3), spread=0.75, damping=(0.7, 1.0))
     laps = np.zeros((n + 2 * SR, 2))
     for t in dsp.bouts(rng, 1.0, n / SR - 2, (0.5, 3.0), (8.0, 24.0),
@@ -103,4 +100,4 @@ def broad_river(rng, n):
         dsp.place(laps, t, ev, pos, gain=rng.uniform(0.5, 1.0))
         if rng.random() < 0.5:
             dsp.place(laps, t + rng.uniform(0.02, 0.1), dsp.bubble(rng.uniform(300, 700), 0.5, rise=0.15, rng=rng), pos)
-    return dsp.mix((b, 0), (eddies, -9), (laps[:n], -4, 0.98))
+    return dsp.mix((field, 0, 0.99), (b, -5), (eddies, -9), (laps[:n], -6, 0.98))
