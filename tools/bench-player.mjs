@@ -9,8 +9,9 @@
 //      the 4 s around the change against the lowest 50 ms of the quieter track's own 4 s next to it, median and
 //      worst (mark: worst above -3 dB); and the sleep timer's fade, the level at 10/25/50/75/90 % of its 30 s
 //      against the level before it (mark: within 6 dB of an even fade to -60 dB)
-//   8. main-thread busy time per minute while the app is hidden, against a bare playing <audio> in the same run
-//      (mark: the app's share <= 20 ms), and timers run meanwhile (mark: 0)
+//   8. main-thread busy time per minute of playback on screen (mark: at most twice a bare playing <audio> in the
+//      same run) and while the app is hidden (mark: the app's share over the bare <audio> <= 20 ms), and timers
+//      run while hidden (mark: 0)
 // All of it in real time: a fake clock does not drive media time.
 // `runPlayerBench()` builds, serves, measures, prints and returns the figures; run alone: node tools/bench-player.mjs
 import { spawn, spawnSync } from 'node:child_process';
@@ -182,9 +183,19 @@ async function measureListening(context, base) {
   await page.locator('button[aria-label="Play"]').click();
   await page.locator('button[aria-label="Pause"]').waitFor();
 
-  // 8: a minute in the background with a sleep timer running, after the one-shot timers of the moment drained.
   // The level recorder of section 7 would count as the app's own work: it stops.
   await page.evaluate(() => window.__stopLevels());
+  await cdp.send('Performance.enable');
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+
+  // 8a: a minute of playback on screen, the position row ticking.
+  await page.waitForTimeout(2000);
+  const visibleBefore = await busy();
+  await page.waitForTimeout(60_000);
+  const visibleAfter = await busy();
+
+  // 8: a minute in the background with a sleep timer running, after the one-shot timers of the moment drained.
   await page.locator('button.sleep-timer-button').click();
   await page
     .locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option', { hasText: /^30$/ })
@@ -196,9 +207,6 @@ async function measureListening(context, base) {
     document.dispatchEvent(new Event('visibilitychange'));
   });
   await page.waitForTimeout(6000);
-  await cdp.send('Performance.enable');
-  const busy = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   await page.evaluate(() => (window.__bench.timers.runs = 0));
   const busyBefore = await busy();
   await page.waitForTimeout(60_000);
@@ -240,6 +248,7 @@ async function measureListening(context, base) {
     seamDipWorstDb: round(sortedDips[0] ?? NaN, 1),
     sleepFade: fadePoints.map((point) => ({ ...point, db: round(point.db, 1) })),
     sleepPauseAfterS: round(pausedAfter, 2),
+    visibleBusyMsPerMinute: round((visibleAfter - visibleBefore) * 1000, 1),
     hiddenBusyMsPerMinute: round((busyAfter - busyBefore) * 1000, 1),
     bareAudioBusyMsPerMinute: round((bareAfter - bareBefore) * 1000, 1),
     hiddenTimerRuns: hidden.runs,
@@ -399,6 +408,7 @@ export async function runPlayerBench({ print = true } = {}) {
         figures.sleepFade.every((point) => Math.abs(point.db - point.ideal) <= 6) &&
         figures.sleepPauseAfterS > 35.5 &&
         figures.sleepPauseAfterS < 37,
+      visibleBusy: figures.visibleBusyMsPerMinute <= 2 * figures.bareAudioBusyMsPerMinute,
       // The app's own share: what a bare playing audio element costs in the same browser is not the app's.
       hiddenBusy:
         figures.hiddenBusyMsPerMinute - figures.bareAudioBusyMsPerMinute <= 20 &&
@@ -436,6 +446,9 @@ export async function runPlayerBench({ print = true } = {}) {
       );
       console.log(
         `  ${ok(marks.sleepFade)} sleep timer's fade: ${figures.sleepFade.map((p) => `${p.db} dB at ${p.fraction * 100} %`).join(', ')} (mark: within 6 dB of ${figures.sleepFade.map((p) => p.ideal).join(' / ')}); pause ${figures.sleepPauseAfterS} s after a 35 s timer (mark 35.5-37)`,
+      );
+      console.log(
+        `  ${ok(marks.visibleBusy)} on screen, playing: main thread busy ${figures.visibleBusyMsPerMinute} ms per minute, a bare playing <audio> ${figures.bareAudioBusyMsPerMinute} ms (mark: at most twice)`,
       );
       console.log(
         `  ${ok(marks.hiddenBusy)} hidden, playing, sleep timer set: main thread busy ${figures.hiddenBusyMsPerMinute} ms per minute, a bare playing <audio> ${figures.bareAudioBusyMsPerMinute} ms (mark: the app's share <= 20), ${figures.hiddenTimerRuns} timer run(s), ${figures.hiddenIntervals} interval(s) (mark 0)`,
