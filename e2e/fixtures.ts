@@ -57,3 +57,10 @@ export async function untilStill(locator: Locator): Promise<void> {
     })
     .toBe(true);
 }
+
+/** Opens the player by its address, its first track loaded with its length known. */
+export async function openPlayer(page: Page, query = ''): Promise<void> {
+  await page.goto(`${routes.player}${query}`);
+  await expect(page.locator('.player-title')).toHaveText('Waterfall');
+  await expect(page.locator('.position-remaining')).toHaveText(/^-0\d:\d\d$/);
+}

@@ -1,5 +1,5 @@
 import type { ElementHandle, Page } from '@playwright/test';
-import { activeAudioSelector, expect, routes, test } from './fixtures';
+import { activeAudioSelector, expect, openPlayer, routes, test } from './fixtures';
 
 // What a keyboard user can operate on a page: the light-DOM hosts of every control (Ionic's menu button, range
 // and items keep their native control inside a shadow root; the document's focus is the host).
@@ -130,12 +130,6 @@ test.describe('player keyboard', () => {
       activeAudioSelector,
     );
 
-  async function openPlayer(page: Page) {
-    await page.goto(routes.player);
-    await expect(page.locator('.player-title')).toHaveText('Waterfall');
-    await expect(page.locator('.position-remaining')).toHaveText('-03:56');
-  }
-
   test('every control of the player is reached with Tab and shows its focus', async ({ page }) => {
     await openPlayer(page);
     expect(await tabThrough(page)).toEqual([]);
@@ -249,11 +243,6 @@ test.describe('overlays and the keyboard', () => {
   /** Where the focus is: in the open dialog, or its name outside it. */
   const focusedInDialog = (page: Page) =>
     page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
-
-  async function openPlayer(page: Page) {
-    await page.goto(routes.player);
-    await expect(page.locator('.player-title')).toHaveText('Waterfall');
-  }
 
   test('the speed menu is a menu of speeds, the current one checked, walked with the arrows', async ({
     page,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activeAudioSelector, expect, playingAudioCount, routes, test } from './fixtures';
+import { activeAudioSelector, expect, openPlayer, playingAudioCount, routes, test } from './fixtures';
 
 const audioTime = (page: Page) =>
   page.evaluate(
@@ -8,12 +8,6 @@ const audioTime = (page: Page) =>
   );
 const title = (page: Page) => page.locator('.player-title');
 const elapsed = (page: Page) => page.locator('.position-elapsed');
-
-async function openPlayer(page: Page, query = '') {
-  await page.goto(`${routes.player}${query}`);
-  await expect(title(page)).toHaveText('Waterfall');
-  await expect(page.locator('.position-remaining')).toHaveText('-03:56');
-}
 
 /** Seeks by clicking the slider at a fraction of its width. */
 async function seekTo(page: Page, fraction: number) {

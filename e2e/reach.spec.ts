@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, routes, test } from './fixtures';
+import { seriousViolations } from './audit';
+import { expect, openPlayer, routes, test } from './fixtures';
 
 // Every control can be reached, read and hit: a finger's 48 × 48 on every screen, the focus on the new page's
 // heading after a page change and back on its control after Back, and no serious finding of the audit.
@@ -73,21 +73,6 @@ async function smallHitAreas(page: Page, root: string): Promise<string[]> {
 
 const shownPage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join('; ')}`,
-    );
-}
-
-async function openPlayer(page: Page) {
-  await page.goto(routes.player);
-  await expect(page.locator('.player-title')).toHaveText('Waterfall');
-  await expect(page.locator('.position-remaining')).toHaveText('-03:56');
-}
-
 test.describe('a finger hits every control over 48 × 48', () => {
   test('dashboard', async ({ page }) => {
     await page.goto(routes.dashboard);
@@ -133,7 +118,7 @@ test.describe('a finger hits every control over 48 × 48', () => {
     await expect(page.getByRole('alertdialog')).toContainText('Android app needed');
     await page.waitForTimeout(300); // the dialog's entrance
     expect(await smallHitAreas(page, 'ion-alert')).toEqual([]);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, ['iframe'])).toEqual([]);
   });
 
   test('About', async ({ page }) => {
@@ -205,7 +190,7 @@ test.describe('page changes move the focus', () => {
 
 test('the player passes the audit', async ({ page }) => {
   await openPlayer(page);
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousViolations(page, ['iframe'])).toEqual([]);
 });
 
 test('the player names what it shows: the speed, both times, and what the counting sleep button does', async ({
