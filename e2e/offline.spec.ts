@@ -177,13 +177,8 @@ test('offline, a track that was never played plays and seeks', async ({ page, co
 test('offline, a track plays on into the next one from the cache', async ({ page, context }) => {
   await visitAndCopy(page);
   await context.setOffline(true);
-  await page.goto(routes.player);
-  await expect(page.locator('.player-title')).toHaveText('Waterfall');
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await playFirstTrack(page);
   const audio = page.locator(activeAudioSelector);
-  await expect
-    .poll(() => audio.evaluate((element: HTMLAudioElement) => element.currentTime))
-    .toBeGreaterThan(0.2);
   await audio.evaluate((element: HTMLAudioElement) => (element.currentTime = element.duration - 2));
   await expect(page.locator('.player-title')).toHaveText('river water splashing', { timeout: 8000 });
   await expect
