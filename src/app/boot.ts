@@ -6,6 +6,7 @@
  */
 // The first screen's styles stay in the document head, render-blocking: the preview is drawn with them.
 import '../runtime/theme.css';
+import './murmeloTheme.css';
 import '../runtime/PageFrame.css';
 import '../runtime/AppBarActions.css';
 import '../runtime/SvgIcon.css';
