@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, routes, test, untilStill } from './fixtures';
+import { expect, routes, shown, test, untilStill } from './fixtures';
 
-/** The page the user sees; the router keeps the pages below it in the document, hidden. */
-const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const title = (page: Page) => page.locator('.player-title');
 const listToggle = (page: Page) => page.getByRole('button', { name: 'Track list' });
 

@@ -28,6 +28,10 @@ export const routes = {
   about: '/about',
 } as const;
 
+/** The page the user sees; the router keeps the pages below it in the document, hidden. */
+export const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+export const shown = (page: Page): Locator => page.locator(SHOWN_PAGE);
+
 /** How far the live dashboard's card list is scrolled. */
 export async function dashboardScrollTop(page: Page): Promise<number> {
   return page.evaluate(async () => {

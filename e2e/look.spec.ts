@@ -1,7 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, routes, test } from './fixtures';
-
-const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+import type { Locator } from '@playwright/test';
+import { expect, routes, shown, test } from './fixtures';
 
 /** How many ripple waves the element's touch ripple is drawing. */
 const waves = (element: Locator) =>

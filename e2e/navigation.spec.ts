@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { dashboardScrollTop, expect, routes, test } from './fixtures';
+import { dashboardScrollTop, expect, routes, shown, test } from './fixtures';
 
-/** The page the user sees; the router keeps the pages below it in the document, hidden. */
-const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const cards = (page: Page) => shown(page).getByRole('list', { name: 'Cards' });
 
 /** Scrolls the card list with the mouse wheel, as a user does, and waits until it has stopped. */

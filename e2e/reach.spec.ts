@@ -1,12 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { seriousViolations } from './audit';
-import { expect, openPlayer, routes, test } from './fixtures';
+import { expect, openPlayer, routes, shown, SHOWN_PAGE, test } from './fixtures';
 
 // Every control can be reached, read and hit: a finger's 48 × 48 on every screen, the focus on the new page's
 // heading after a page change and back on its control after Back, and no serious finding of the audit.
-
-/** The page the user sees; the router keeps the pages below it in the document, hidden. */
-const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 const controls = [
   'button',
@@ -71,20 +68,18 @@ async function smallHitAreas(page: Page, root: string): Promise<string[]> {
   );
 }
 
-const shownPage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-
 test.describe('a finger hits every control over 48 × 48', () => {
   test('dashboard', async ({ page }) => {
     await page.goto(routes.dashboard);
     await expect(page.locator('#dashboard-preview')).toHaveCount(0);
     await expect(shown(page).getByRole('button', { name: 'Privacy Policy' })).toBeAttached();
-    expect(await smallHitAreas(page, shownPage)).toEqual([]);
+    expect(await smallHitAreas(page, SHOWN_PAGE)).toEqual([]);
   });
 
   test('player, with the app bar at its 56', async ({ page }) => {
     await openPlayer(page);
     await expect(shown(page).locator('.appbar-toolbar')).toHaveCSS('height', '56px');
-    expect(await smallHitAreas(page, shownPage)).toEqual([]);
+    expect(await smallHitAreas(page, SHOWN_PAGE)).toEqual([]);
   });
 
   test('player with a sleep timer counting', async ({ page }) => {
@@ -94,7 +89,7 @@ test.describe('a finger hits every control over 48 × 48', () => {
     await expect(
       page.getByRole('button', { name: /^Stop sleep timer, (15 min 0|14 min 5\d) s left$/ }),
     ).toBeVisible();
-    expect(await smallHitAreas(page, shownPage)).toEqual([]);
+    expect(await smallHitAreas(page, SHOWN_PAGE)).toEqual([]);
   });
 
   test('the sleep-timer sheet, its Ok enabled', async ({ page }) => {
@@ -124,7 +119,7 @@ test.describe('a finger hits every control over 48 × 48', () => {
   test('About', async ({ page }) => {
     await page.goto(routes.about);
     await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
-    expect(await smallHitAreas(page, shownPage)).toEqual([]);
+    expect(await smallHitAreas(page, SHOWN_PAGE)).toEqual([]);
   });
 
   test('privacy, around its document', async ({ page }) => {
@@ -132,7 +127,7 @@ test.describe('a finger hits every control over 48 × 48', () => {
     await expect(
       page.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy', level: 1 }),
     ).toBeVisible();
-    expect(await smallHitAreas(page, shownPage)).toEqual([]);
+    expect(await smallHitAreas(page, SHOWN_PAGE)).toEqual([]);
   });
 });
 
