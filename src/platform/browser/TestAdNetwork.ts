@@ -75,14 +75,8 @@ export class TestAdNetwork implements AdSdk {
   showConsentForm(): Promise<AdConsentInfo> {
     return new Promise((resolve) => {
       const doc = this.doc;
-      const card = doc.createElement('div');
-      card.className = 'test-ad-card test-consent-card';
-      const label = doc.createElement('p');
-      label.className = 'test-ad-label';
-      label.textContent = 'Test consent';
-      const note = doc.createElement('p');
-      note.className = 'test-ad-note';
-      note.textContent = 'May the test ad network personalise the ads it shows?';
+      const card = this.card('Test consent', 'May the test ad network personalise the ads it shows?');
+      card.classList.add('test-consent-card');
       const choices = doc.createElement('div');
       choices.className = 'test-consent-choices';
       for (const [text, personalised] of [
@@ -100,7 +94,7 @@ export class TestAdNetwork implements AdSdk {
         });
         choices.append(button);
       }
-      card.append(label, note, choices);
+      card.append(choices);
       // A consent form takes no Escape: only an answer closes it.
       const { remove: finish } = this.showDialog(
         'Ad consent',
@@ -108,6 +102,20 @@ export class TestAdNetwork implements AdSdk {
         choices.firstElementChild as HTMLElement,
       );
     });
+  }
+
+  /** A card of the test network's own look: its label over a line of text. */
+  private card(labelText: string, noteText: string): HTMLElement {
+    const card = this.doc.createElement('div');
+    card.className = 'test-ad-card';
+    const label = this.doc.createElement('p');
+    label.className = 'test-ad-label';
+    label.textContent = labelText;
+    const note = this.doc.createElement('p');
+    note.className = 'test-ad-note';
+    note.textContent = noteText;
+    card.append(label, note);
+    return card;
   }
 
   /** Whether the next load fills. */
@@ -146,15 +154,10 @@ export class TestAdNetwork implements AdSdk {
 
   private showOverlay(unitId: string, options: AdRequestOptions, onClosed: () => void): void {
     const doc = this.doc;
-    const card = doc.createElement('div');
-    card.className = 'test-ad-card';
-    const label = doc.createElement('p');
-    label.className = 'test-ad-label';
-    label.textContent = 'Test ad';
-    const note = doc.createElement('p');
-    note.className = 'test-ad-note';
-    note.textContent = `Interstitial of the test ad network, ${personalisation(options).toLowerCase()}`;
-    card.append(label, note);
+    const card = this.card(
+      'Test ad',
+      `Interstitial of the test ad network, ${personalisation(options).toLowerCase()}`,
+    );
 
     const close = doc.createElement('button');
     close.type = 'button';

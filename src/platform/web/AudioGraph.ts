@@ -7,7 +7,7 @@ export interface AudioGraph {
   /** False when elements play straight to the output: no levels, no alarms, changes at a track's end cut. */
   readonly routed: boolean;
   /** The element's own level, routing it through the graph on first use. */
-  voice(element: HTMLMediaElement | object): Voice;
+  voice(element: object): Voice;
   /** The level over everything the graph plays. */
   readonly master: Level;
   /** Makes the output run; called on every play, since the first may come before the listener's first tap. */
