@@ -1,12 +1,13 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AudioPlayer, NowPlaying } from '../platform/AudioPlayerService';
-import { formatClock } from './formatClock';
-import { SeekGate, seekValueText } from './SeekGate';
+import { PositionView } from './positionView';
+import { SeekGate } from './SeekGate';
 
 /**
  * Elapsed and remaining time over the seek slider. Only a person's moves seek (every move of a drag, a tap, a
  * key), and the row listens to the position only while `live`, so a page left in the background costs nothing.
- * It redraws when a shown value changes: the texts and the slider move in whole seconds.
+ * The ticking values go straight into the elements (`PositionView`), never through a render, and only when a
+ * shown second changes.
  */
 export function PositionRow({
   player,
@@ -17,24 +18,56 @@ export function PositionRow({
   nowPlaying: NowPlaying;
   live: boolean;
 }) {
-  // Whole seconds, null until the first position arrives after this row appeared.
-  const [second, setSecond] = useState<number | null>(null);
-  // The finger's place while it holds the slider, in milliseconds.
-  const [heldAt, setHeldAt] = useState<number | null>(null);
+  const elapsed = useRef<HTMLSpanElement>(null);
+  const remaining = useRef<HTMLSpanElement>(null);
+  const slider = useRef<HTMLInputElement>(null);
+  const played = useRef<HTMLDivElement>(null);
+  // What the row shows: the position is null until the first one arrives after this row appeared; the held
+  // place is the finger's while it holds the slider, in milliseconds.
+  const shown = useRef<{ positionMs: number | null; heldMs: number | null }>({
+    positionMs: null,
+    heldMs: null,
+  });
+  const view = useRef<PositionView | null>(null);
+  const duration = Math.max(0, Math.floor(nowPlaying.durationMs));
+  const durationRef = useRef(duration);
+  const draw = () => view.current?.show({ ...shown.current, durationMs: durationRef.current });
+
+  useLayoutEffect(() => {
+    view.current = new PositionView({
+      elapsed: elapsed.current!,
+      remaining: remaining.current!,
+      slider: slider.current!,
+      played: played.current!,
+    });
+  }, []);
+  // Before the browser paints, so a new track's length never shows with the old one's place.
+  useLayoutEffect(() => {
+    durationRef.current = duration;
+    draw();
+  });
   useEffect(() => {
     if (!live) return;
-    return player.positionMs.subscribe((value) => setSecond(Math.floor(Math.max(0, value) / 1000)));
+    return player.positionMs.subscribe((value) => {
+      shown.current.positionMs = value;
+      draw();
+    });
+    // `draw` reads refs only.
   }, [player, live]);
 
-  const duration = Math.max(0, Math.floor(nowPlaying.durationMs));
   const [gate] = useState(() => new SeekGate((positionMs) => void player.seekTo(Math.floor(positionMs))));
-  const holding = heldAt !== null;
+  const [holding, setHolding] = useState(false);
+  const hold = (heldMs: number | null) => {
+    shown.current.heldMs = heldMs;
+    setHolding(heldMs !== null);
+    draw();
+  };
   useEffect(() => {
     if (!holding) return;
     // Let go anywhere, not only over the slider.
     const release = () => {
       gate.release();
-      setHeldAt(null);
+      hold(null);
     };
     window.addEventListener('pointerup', release);
     window.addEventListener('pointercancel', release);
@@ -42,52 +75,54 @@ export function PositionRow({
       window.removeEventListener('pointerup', release);
       window.removeEventListener('pointercancel', release);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [gate, holding]);
 
-  const known = second !== null;
-  const positionMs = Math.min(duration, (second ?? 0) * 1000);
-  const shownMs = gate.isHeld && heldAt !== null ? heldAt : positionMs;
-  const filled = duration > 0 ? Math.min(1, shownMs / duration) : 0;
   return (
     <div className="position-row">
       <div className="position-texts">
         <span>
           <span className="visually-hidden">Elapsed </span>
-          <span className="position-elapsed">{known ? formatClock(positionMs) : '00:00'}</span>
+          <span className="position-elapsed" ref={elapsed} />
         </span>
         <span>
           <span className="visually-hidden">Remaining </span>
           <span className="position-remaining">
             <span aria-hidden="true">-</span>
-            {known ? formatClock(duration - positionMs) : '00:00'}
+            <span ref={remaining} />
           </span>
         </span>
       </div>
-      <input
-        type="range"
-        className="position-slider"
-        aria-label="Seek"
-        aria-valuetext={seekValueText(shownMs, duration)}
-        min={0}
-        max={duration}
-        step={1000}
-        value={shownMs}
-        disabled={!known || duration <= 0}
-        style={{ '--filled': filled } as CSSProperties}
-        onPointerDown={() => {
-          gate.press();
-          setHeldAt(shownMs);
-        }}
-        onChange={(event) => {
-          const value = event.currentTarget.valueAsNumber;
-          gate.input(value);
-          if (gate.isHeld) setHeldAt(value);
-        }}
-        onKeyDown={(event) => {
-          if (event.altKey || event.ctrlKey || event.metaKey) return;
-          if (gate.key(event.key, player.positionMs.value, duration)) event.preventDefault();
-        }}
-      />
+      <div className="position-seek">
+        <div className="position-bar">
+          <div className="position-played" ref={played} />
+        </div>
+        <input
+          ref={slider}
+          type="range"
+          className="position-slider"
+          aria-label="Seek"
+          min={0}
+          step={1000}
+          defaultValue={0}
+          onPointerDown={(event) => {
+            gate.press();
+            hold(event.currentTarget.valueAsNumber);
+          }}
+          onChange={(event) => {
+            const value = event.currentTarget.valueAsNumber;
+            gate.input(value);
+            if (gate.isHeld) {
+              shown.current.heldMs = value;
+              draw();
+            }
+          }}
+          onKeyDown={(event) => {
+            if (event.altKey || event.ctrlKey || event.metaKey) return;
+            if (gate.key(event.key, player.positionMs.value, durationRef.current)) event.preventDefault();
+          }}
+        />
+      </div>
     </div>
   );
 }
