@@ -122,7 +122,7 @@ test.describe('taps on the first screen before the code arrives', () => {
     await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
   });
 
-  test('the first screen fetches the first picture with the document and the others it shows after the scripts', async ({
+  test('the first screen fetches its pictures and its background only once the scripts have come', async ({
     page,
   }) => {
     const fetched: string[] = [];
@@ -140,10 +140,23 @@ test.describe('taps on the first screen before the code arrives', () => {
       .locator('img')
       .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? image.dataset.deferredSrc));
     expect(shown).toHaveLength(5);
+    // The background is in the first screen's own style sheet, drawn only once its pictures may come.
+    const background = await page.evaluate(
+      () =>
+        /\[data-pictures-shown\]\{--page-background-image:url\("([^"]+)"\)/.exec(
+          [...document.querySelectorAll('style')].map((style) => style.textContent).join('\n'),
+        )?.[1],
+    );
+    expect(background).toMatch(/\.jpg$/);
     await page.waitForTimeout(500);
-    expect(fetched.filter((path) => shown.includes(path))).toEqual([shown[0]]);
+    expect(
+      await firstScreen.evaluate((screen) =>
+        getComputedStyle(screen).getPropertyValue('--page-background-image'),
+      ),
+    ).toBe('');
+    expect(fetched).toEqual([]);
     release();
-    await expect.poll(() => shown.filter((path) => !fetched.includes(path!))).toEqual([]);
+    await expect.poll(() => [...shown, background].filter((path) => !fetched.includes(path!))).toEqual([]);
   });
 });
 

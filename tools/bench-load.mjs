@@ -27,10 +27,14 @@ const maxWaitMs = 30000;
 
 export const marks = {
   readyToLimitLcp: 1.5,
-  liveMs: 2500,
+  liveMs: 1500,
+  liveToLimitLcp: 2.0,
   tapThroughOverLiveMs: 300,
   firstLoadJsBytes: 170_000,
+  scriptsBeforeLiveBytes: 100_000,
   totalBlockingTimeMs: 50,
+  repeatLiveMs: 500,
+  heapAfterGcBytes: 4 * 1024 * 1024,
 };
 
 /** A stand-in analytics server answering the app's ping, so the build talks to a server of its own origin. */
@@ -123,11 +127,17 @@ function pageProbe({ cards, playerTitle }) {
       const bytes = {};
       for (const entry of performance.getEntriesByType('resource')) {
         if (entry.responseEnd > probe.live) continue;
-        const kind = /\.woff2?$/.test(entry.name)
+        // By what arrived, not by who asked: a module preload is a script, whichever element asked for it.
+        const path = new URL(entry.name).pathname;
+        const kind = /\.woff2?$/.test(path)
           ? 'font'
-          : entry.initiatorType === 'img'
-            ? 'image'
-            : entry.initiatorType;
+          : /\.m?js$/.test(path)
+            ? 'script'
+            : /\.css$/.test(path)
+              ? 'style'
+              : entry.initiatorType === 'img' || /\.(jpe?g|png|webp|avif|svg)$/.test(path)
+                ? 'image'
+                : entry.initiatorType;
         bytes[kind] = (bytes[kind] ?? 0) + entry.transferSize;
       }
       probe.beforeLive = bytes;
@@ -270,8 +280,11 @@ async function tapThroughOnce(browser, url) {
   return { tappedAt, shownAt, live, documents };
 }
 
-/** A repeat visit: the worker installed by a first visit, then the network off and the CPU slowed down. */
-async function repeatVisitOnce(browser, url) {
+/**
+ * A repeat visit: the worker installed by a first visit, then the CPU slowed down and either the network off or
+ * the same slow link as a first visit.
+ */
+async function repeatVisitOnce(browser, url, { offline }) {
   const context = await browser.newContext({
     viewport: phone,
     deviceScaleFactor: 1,
@@ -287,7 +300,11 @@ async function repeatVisitOnce(browser, url) {
       await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
   });
   const cdp = await context.newCDPSession(page);
-  await context.setOffline(true);
+  if (offline) await context.setOffline(true);
+  else {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.reload({ waitUntil: 'load' });
   await page.waitForFunction(() => window.__loadProbe?.live !== null, null, { timeout: maxWaitMs });
@@ -345,7 +362,8 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
   if (runs < 7) console.log('  (fewer than the 7 runs each the figures are quoted from)');
   const analytics = await startAnalyticsStub();
   const outDir = join(benchDir, 'dist');
-  buildApp(outDir, analytics.url);
+  // BENCH_PREBUILT=1 measures the build already in place, for an A/B of hand-made variants of it.
+  if (!process.env.BENCH_PREBUILT) buildApp(outDir, analytics.url);
   const app = await serveStatic(outDir, { gzip: true });
   const limit = await serveStatic(join(here, 'limit-page'), { gzip: true });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
@@ -354,6 +372,7 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
   let split;
   const taps = [];
   const repeats = [];
+  const onlineRepeats = [];
   try {
     // The tap-through is compared with "live", so it runs in the same rounds: run after all the loads, it met
     // the machine in another state (other jobs come and go), and the gap between two phases' medians moved by
@@ -370,8 +389,10 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
           `LCP ${b.lcp?.toFixed(0)} ms | tap-through ${taps[run].shownAt?.toFixed(0)} ms`,
       );
     }
-    for (let run = 0; run < runs; run += 1)
-      repeats.push(await repeatVisitOnce(browser, `${app.url}${dashboardRoute}`));
+    for (let run = 0; run < runs; run += 1) {
+      repeats.push(await repeatVisitOnce(browser, `${app.url}${dashboardRoute}`, { offline: true }));
+      onlineRepeats.push(await repeatVisitOnce(browser, `${app.url}${dashboardRoute}`, { offline: false }));
+    }
     split = await playerCodeSplit(browser, `${app.url}${dashboardRoute}`);
   } finally {
     await browser.close();
@@ -408,7 +429,7 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
       '—',
       `tapped at ${describe(pick(taps, 'tappedAt'), 'ms')}`,
     ],
-    ...['script', 'image', 'font', 'link', 'other'].map((kind) => [
+    ...['script', 'style', 'image', 'font', 'link', 'other'].map((kind) => [
       `  bytes before live: ${kind}`,
       describe(
         appRuns.map((r) => r.beforeLive?.[kind] ?? 0),
@@ -421,6 +442,8 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
     ['repeat visit, offline: first contentful paint', describe(pick(repeats, 'fcp'), 'ms'), '', ''],
     ['repeat visit, offline: ready', describe(pick(repeats, 'ready'), 'ms'), '', ''],
     ['repeat visit, offline: live', describe(pick(repeats, 'live'), 'ms'), '', ''],
+    ['repeat visit, online: first contentful paint', describe(pick(onlineRepeats, 'fcp'), 'ms'), '', ''],
+    ['repeat visit, online: live', describe(pick(onlineRepeats, 'live'), 'ms'), '', ''],
     ['total blocking time', describe(pick(appRuns, 'tbt'), 'ms'), describe(pick(limitRuns, 'tbt'), 'ms'), ''],
     ['JS (gzip)', describe(pick(appRuns, 'jsBytes'), 'KB'), describe(pick(limitRuns, 'jsBytes'), 'KB'), ''],
     [
@@ -452,8 +475,28 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
   const firstPictureRequest = first.images.find((image) => image.url === firstCardPicture?.src);
   const lazy = (first.lazyImages ?? []).slice(1);
   const overLive = taps.map((t) => t.shownAt - median(pick(appRuns, 'live')));
+  const liveRatios = ratio('live', 'lcp');
+  const scriptsBeforeLive = Math.max(...appRuns.map((r) => r.beforeLive?.script ?? Infinity));
+  const heap = Math.max(...pick(appRuns, 'heapAfterGc'));
   const checks = [
     [`live ≤ ${marks.liveMs} ms (median)`, median(pick(appRuns, 'live')) <= marks.liveMs],
+    [
+      `live ≤ ${marks.liveToLimitLcp} × limit page LCP (median of per-run ratios ${median(liveRatios).toFixed(2)})`,
+      median(liveRatios) <= marks.liveToLimitLcp,
+    ],
+    [
+      `scripts before live ≤ ${marks.scriptsBeforeLiveBytes / 1000} KB (largest run ${(scriptsBeforeLive / 1000).toFixed(1)} KB)`,
+      scriptsBeforeLive <= marks.scriptsBeforeLiveBytes,
+    ],
+    [
+      `repeat visit, worker in place: live ≤ ${marks.repeatLiveMs} ms offline and online (medians ${median(pick(repeats, 'live')).toFixed(0)} / ${median(pick(onlineRepeats, 'live')).toFixed(0)} ms)`,
+      median(pick(repeats, 'live')) <= marks.repeatLiveMs &&
+        median(pick(onlineRepeats, 'live')) <= marks.repeatLiveMs,
+    ],
+    [
+      `JS heap after GC ≤ 4 MB (largest run ${(heap / 1024 / 1024).toFixed(2)} MB)`,
+      heap <= marks.heapAfterGcBytes,
+    ],
     [
       `tap-through ≤ live + ${marks.tapThroughOverLiveMs} ms (median ${median(overLive).toFixed(0)} ms over)`,
       median(overLive) <= marks.tapThroughOverLiveMs,
@@ -498,6 +541,8 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
     appRuns,
     limitRuns,
     taps,
+    repeats,
+    onlineRepeats,
     split,
     checks: checks.map(([label, met]) => ({ label, met })),
   };

@@ -125,7 +125,7 @@ async function measureListening(context, base) {
 
   await page.goto(`${base}${PLAYER}`);
   await page.locator('.player-title', { hasText: 'Waterfall' }).waitFor();
-  await page.locator('button[aria-label="Play"]').click();
+  await page.locator('button[aria-label="Play"]').tap();
   await page.locator('button[aria-label="Pause"]').waitFor();
   await page.waitForTimeout(1000);
 
@@ -134,15 +134,15 @@ async function measureListening(context, base) {
   const clockRatio1x = await ratioOver(20_000);
   await page.waitForTimeout(40_000);
   const after = await counters();
-  await page.locator('button.speed-button').click();
-  await page.locator('ion-popover.speed-menu [role="menuitemradio"]', { hasText: '2x' }).click();
+  await page.locator('button.speed-button').tap();
+  await page.locator('ion-popover.speed-menu [role="menuitemradio"]', { hasText: '2x' }).tap();
   await page.locator('ion-popover.speed-menu').waitFor({ state: 'hidden' });
   // 40 s of media follow: back to the start, so no track change falls into the window.
   await page.evaluate(`(() => { const a = ${activeAudio}; a.currentTime = 0; })()`);
   await page.waitForTimeout(500);
   const clockRatio2x = await ratioOver(20_000);
-  await page.locator('button.speed-button').click();
-  await page.locator('ion-popover.speed-menu [role="menuitemradio"]', { hasText: '1.0x' }).click();
+  await page.locator('button.speed-button').tap();
+  await page.locator('ion-popover.speed-menu [role="menuitemradio"]', { hasText: '1.0x' }).tap();
   await page.locator('ion-popover.speed-menu').waitFor({ state: 'hidden' });
 
   // 7: fourteen track changes, each played into from 8 s before the end, heard as the page sends them out.
@@ -165,12 +165,12 @@ async function measureListening(context, base) {
   }
 
   // 7b: a 35 s sleep timer: the pause comes at 36 s, the fade takes the 30 s before it.
-  await page.locator('button.sleep-timer-button').click();
+  await page.locator('button.sleep-timer-button').tap();
   await page
     .locator('ion-picker-column[aria-label="Seconds"] ion-picker-column-option', { hasText: /^35$/ })
-    .click();
+    .tap();
   await page.waitForTimeout(300);
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Ok' }).tap();
   const timerStart = await audioNow();
   await page.locator('button[aria-label="Play"]').waitFor({ timeout: 45_000 });
   const pausedAfter = (await audioNow()) - timerStart;
@@ -180,7 +180,7 @@ async function measureListening(context, base) {
     const at = timerStart + 6 + 30 * fraction;
     return { fraction, db: medianLevel(blocks, at - 0.5, at + 0.5) - full, ideal: -60 * fraction };
   });
-  await page.locator('button[aria-label="Play"]').click();
+  await page.locator('button[aria-label="Play"]').tap();
   await page.locator('button[aria-label="Pause"]').waitFor();
 
   // The level recorder of section 7 would count as the app's own work: it stops.
@@ -196,11 +196,11 @@ async function measureListening(context, base) {
   const visibleAfter = await busy();
 
   // 8: a minute in the background with a sleep timer running, after the one-shot timers of the moment drained.
-  await page.locator('button.sleep-timer-button').click();
+  await page.locator('button.sleep-timer-button').tap();
   await page
     .locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option', { hasText: /^30$/ })
-    .click();
-  await page.getByRole('button', { name: 'Ok' }).click();
+    .tap();
+  await page.getByRole('button', { name: 'Ok' }).tap();
   await page.waitForTimeout(1000);
   await page.evaluate(() => {
     window.__bench.timers.hidden = true;
@@ -279,7 +279,13 @@ export async function runPlayerBench({ print = true } = {}) {
   try {
     await waitForServer(`${base}/`);
     browser = await chromium.launch({ executablePath, args: chromiumArgs });
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // A phone: touch, no mouse. A mouse left over the page makes the browser hit-test under it after every
+    // layout, which no listener's phone does.
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.route(
       (url) => url.hostname !== '127.0.0.1',
       (route) => route.abort('blockedbyclient'),

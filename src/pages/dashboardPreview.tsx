@@ -18,7 +18,7 @@ import { GlyphIcon } from '../runtime/GlyphIcon';
 import { splitActions } from '../runtime/splitActions';
 import { themeCssVariables } from '../runtime/theme';
 import { DashboardBody } from './DashboardBody';
-import { DEFERRED_SRC } from './deferredPictures';
+import { DEFERRED_SRC, PICTURES_SHOWN } from './deferredPictures';
 import { firstScreenCardCount } from './firstScreenCards';
 import { PREVIEW_END, PREVIEW_ID, PREVIEW_START } from './previewMarkers';
 import { resolveCards } from './resolveCards';
@@ -117,10 +117,10 @@ export function staticFirstScreen(markup: string, root: string): { markup: strin
       return `<label ${kept.trim()} for="${id}">${inner}</label>`;
     },
   );
-  // Only the first card's picture comes with the document; the others wait for the app's scripts.
-  html = html.replace(/<img [^>]*>/g, (image) =>
-    image.includes('loading="lazy"') ? image.replace(' src="', ` ${DEFERRED_SRC}="`) : image,
-  );
+  // Every picture waits for the app's start-up scripts (the first card's still at high priority then), and so
+  // does the preload the renderer writes for it: on a slow link they shared it with the scripts.
+  html = html.replace(/<link rel="preload" as="image"[^>]*>/g, '');
+  html = html.replace(/<img [^>]*>/g, (image) => image.replace(' src="', ` ${DEFERRED_SRC}="`));
   html = html.replace(/<a /g, '<a tabindex="-1" ');
   // The first tap counts: once a choice is made, the other labels let taps through to nothing.
   rules.push(`${root}:has(.first-tap-choice:checked) label[for]{pointer-events:none}`);
@@ -167,9 +167,10 @@ export function renderDashboardPreview(
     .map(([name, value]) => `${name}:${value}`)
     .join(';');
   const frameRules = [
-    `${root}{position:fixed;inset:0;z-index:100;${declarations}${
-      page.backgroundImage ? `;--page-background-image:url("${assetUrl(page.backgroundImage)}")` : ''
-    }}`,
+    `${root}{position:fixed;inset:0;z-index:100;${declarations}}`,
+    ...(page.backgroundImage
+      ? [`${root}[${PICTURES_SHOWN}]{--page-background-image:url("${assetUrl(page.backgroundImage)}")}`]
+      : []),
     `${root} .dashboard-preview-scroll{flex:1;overflow-y:auto}`,
     `${root} [data-text]::before{content:attr(data-text)}`,
   ];

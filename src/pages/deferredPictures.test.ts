@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFERRED_SRC, showDeferredPictures, startupScriptsArrived } from './deferredPictures';
+import {
+  DEFERRED_SRC,
+  PICTURES_SHOWN,
+  showDeferredPictures,
+  startupScriptsArrived,
+} from './deferredPictures';
 
 function preloads(...hrefs: string[]) {
   document.head.innerHTML = hrefs.map((href) => `<link rel="modulepreload" href="${href}">`).join('');
@@ -68,5 +73,7 @@ describe('showDeferredPictures', () => {
     const src = (id: string) => document.getElementById(id)!.getAttribute('src');
     expect([src('a'), src('b'), src('c')]).toEqual(['/first.jpg', '/second.jpg', '/third.jpg']);
     expect(document.querySelectorAll(`[${DEFERRED_SRC}]`)).toHaveLength(0);
+    // The screen's background is drawn from then on.
+    expect(document.getElementById('first')!.hasAttribute(PICTURES_SHOWN)).toBe(true);
   });
 });
