@@ -16,6 +16,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const projectRoot = join(here, '..');
 const benchDir = join(projectRoot, '.bench');
 const dashboardRoute = '/dashboard_1618763810_02e4a3ea78';
+const playerRoute = '/audioplayer_1618763967_d37cc5a6ea';
 const cardsSelector = 'ul[aria-label="Cards"]';
 
 const phone = { width: 412, height: 915 };
@@ -34,6 +35,7 @@ export const marks = {
   scriptsBeforeLiveBytes: 100_000,
   totalBlockingTimeMs: 50,
   repeatLiveMs: 500,
+  firstPlayMs: 1000,
   heapAfterGcBytes: 4 * 1024 * 1024,
 };
 
@@ -281,6 +283,30 @@ async function tapThroughOnce(browser, url) {
 }
 
 /**
+ * A first visit to the player, on the same phone and link: once its Play button is shown (and a moment for the
+ * listener to find it), a tap on it, timed from the touch to the first "playing" of any audio element.
+ */
+async function firstPlayOnce(browser, url) {
+  const { context, page } = await phonePage(browser);
+  await page.addInitScript(() => {
+    window.__firstPlay = { touched: null, playing: null };
+    addEventListener('touchstart', () => (window.__firstPlay.touched ??= performance.now()), {
+      capture: true,
+    });
+    addEventListener('playing', () => (window.__firstPlay.playing ??= performance.now()), { capture: true });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const play = page.getByRole('button', { name: 'Play', exact: true });
+  await play.waitFor({ state: 'visible', timeout: maxWaitMs });
+  await page.waitForTimeout(1000);
+  await play.tap();
+  await page.waitForFunction(() => window.__firstPlay.playing !== null, null, { timeout: maxWaitMs });
+  const { touched, playing } = await page.evaluate(() => window.__firstPlay);
+  await context.close();
+  return playing - touched;
+}
+
+/**
  * A repeat visit: the worker installed by a first visit, then the CPU slowed down and either the network off or
  * the same slow link as a first visit.
  */
@@ -373,6 +399,7 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
   const taps = [];
   const repeats = [];
   const onlineRepeats = [];
+  const firstPlays = [];
   try {
     // The tap-through is compared with "live", so it runs in the same rounds: run after all the loads, it met
     // the machine in another state (other jobs come and go), and the gap between two phases' medians moved by
@@ -392,6 +419,7 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
     for (let run = 0; run < runs; run += 1) {
       repeats.push(await repeatVisitOnce(browser, `${app.url}${dashboardRoute}`, { offline: true }));
       onlineRepeats.push(await repeatVisitOnce(browser, `${app.url}${dashboardRoute}`, { offline: false }));
+      firstPlays.push(await firstPlayOnce(browser, `${app.url}${playerRoute}`));
     }
     split = await playerCodeSplit(browser, `${app.url}${dashboardRoute}`);
   } finally {
@@ -444,6 +472,7 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
     ['repeat visit, offline: live', describe(pick(repeats, 'live'), 'ms'), '', ''],
     ['repeat visit, online: first contentful paint', describe(pick(onlineRepeats, 'fcp'), 'ms'), '', ''],
     ['repeat visit, online: live', describe(pick(onlineRepeats, 'live'), 'ms'), '', ''],
+    ['first visit: tap on Play → playing', describe(firstPlays, 'ms'), '', ''],
     ['total blocking time', describe(pick(appRuns, 'tbt'), 'ms'), describe(pick(limitRuns, 'tbt'), 'ms'), ''],
     ['JS (gzip)', describe(pick(appRuns, 'jsBytes'), 'KB'), describe(pick(limitRuns, 'jsBytes'), 'KB'), ''],
     [
@@ -543,6 +572,7 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
     taps,
     repeats,
     onlineRepeats,
+    firstPlays,
     split,
     checks: checks.map(([label, met]) => ({ label, met })),
   };

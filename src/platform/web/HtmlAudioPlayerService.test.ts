@@ -334,23 +334,81 @@ describe('HtmlAudioPlayerService', () => {
     expect(session.player.isPlaying.value).toBe(true);
   });
 
-  it('follows the position only while it is watched on screen during playback', async () => {
-    const session = await openedPlayer();
-    const attached = () => session.audios.reduce((sum, element) => sum + element.timeListeners, 0);
-    const seen: number[] = [];
-    const stop = session.player.positionMs.subscribe((value) => seen.push(value));
-    expect(attached()).toBe(0);
-    await session.player.play();
-    expect(attached()).toBe(1);
-    session.lifecycle.go('paused');
-    expect(attached()).toBe(0);
-    session.audio().currentTime = 42;
-    expect(seen.at(-1)).toBe(0);
-    session.lifecycle.go('resumed');
-    expect(seen.at(-1)).toBe(42_000);
-    expect(attached()).toBe(1);
-    stop();
-    expect(attached()).toBe(0);
+  describe('the position, while watched on screen during playback', () => {
+    /** Plays `ms` of real time in 10 ms steps, the track moving at its speed unless it is stalled. */
+    const play = (session: Awaited<ReturnType<typeof openedPlayer>>, ms: number, stalled = false) => {
+      for (let t = 0; t < ms; t += 10) {
+        const audio = session.audio();
+        if (!stalled && !audio.paused) audio.currentTime += 0.01 * audio.playbackRate;
+        session.clock.advance(10);
+      }
+    };
+    const watch = async (speed = 1) => {
+      const session = await openedPlayer();
+      const seen: number[] = [];
+      const stop = session.player.positionMs.subscribe((value) => seen.push(Math.round(value)));
+      await session.player.setSpeed(speed);
+      await session.player.play();
+      seen.length = 0;
+      return { session, seen, stop };
+    };
+
+    it.each([
+      ['at 1x, once just after each whole second', 1, 3_000, [1, 2]],
+      ['at 2x, twice a second of real time', 2, 2_000, [1, 2, 3]],
+      ['at 0.5x, once every two seconds', 0.5, 4_000, [1]],
+    ])('is read %s', async (_name, speed, ms, seconds) => {
+      const { session, seen } = await watch(speed);
+      play(session, ms);
+      expect(seen.map((value) => Math.floor(value / 1000))).toEqual(seconds);
+      // Each read lands within a few ten milliseconds of the second's start, so the row is never a second behind.
+      for (const value of seen) expect(value % 1000).toBeLessThan(60);
+    });
+
+    it('starts again from the new place after a seek', async () => {
+      const { session, seen } = await watch();
+      play(session, 500);
+      await session.player.seekTo(10_700);
+      seen.length = 0;
+      play(session, 400);
+      expect(seen).toEqual([expect.closeTo(11_015, -2)]);
+    });
+
+    it('looks again only once a second while the track is stalled', async () => {
+      const { session, seen } = await watch();
+      // Stalled just short of a whole second, where the next one always seems a moment away.
+      play(session, 1_990);
+      let timers = 0;
+      const setTimeout = session.clock.setTimeout;
+      session.clock.setTimeout = (callback, delayMs) => (timers++, setTimeout(callback, delayMs));
+      play(session, 5_000, true);
+      // One look at most per second of the stall (a tick that finds the track still is not a busy loop).
+      expect(timers).toBeLessThanOrEqual(6);
+      seen.length = 0;
+      play(session, 1_100);
+      expect(seen.length).toBeGreaterThanOrEqual(1);
+    });
+
+    it('is not read while the app is in the background, and is read at once on return', async () => {
+      const { session, seen } = await watch();
+      session.lifecycle.go('paused');
+      session.audio().currentTime = 42;
+      play(session, 5_000);
+      expect(seen).toEqual([]);
+      session.lifecycle.go('resumed');
+      expect(seen.at(-1)).toBeGreaterThanOrEqual(42_000);
+    });
+
+    it('is not read once nobody watches it, nor while paused', async () => {
+      const { session, seen, stop } = await watch();
+      await session.player.pause();
+      seen.length = 0;
+      play(session, 3_000);
+      stop();
+      await session.player.play();
+      play(session, 3_000);
+      expect(seen).toEqual([]);
+    });
   });
 
   it.each([

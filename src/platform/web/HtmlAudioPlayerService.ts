@@ -50,6 +50,10 @@ const HAVE_FUTURE_DATA = 3;
 export const CROSSFADE_SECONDS = 2;
 /** What the lock screen's skip back and forward move, when the system does not say. */
 const MEDIA_SKIP_SECONDS = 10;
+/** A position tick lands this long after the whole second, so that the second has surely begun. */
+const TICK_AFTER_MS = 15;
+/** And never sooner than this after the last one. */
+const TICK_MIN_MS = 50;
 
 /**
  * Players over a pair of audio elements and a media session. The active element plays the current track while
@@ -195,9 +199,19 @@ class HtmlAudioPlayer implements AudioPlayer {
   private loadGeneration = 0;
   private prepared: Prepared | null = null;
   private loading: Loading | null = null;
-  /** The element whose "timeupdate" events feed the position, while someone watches it on screen. */
-  private timeSource: AudioElement | null = null;
-  private readonly onTimeUpdate = () => this.readPosition();
+  /**
+   * While someone watches the position on screen, a one-shot timer reads it just after each whole second of the
+   * track: what a watcher shows changes only then. The element's own "timeupdate" comes about four times a
+   * second, and each one cost the page a call into the app for nothing.
+   */
+  private tickTimer: TimerHandle | null = null;
+  /** The position the last tick read, to tell a stalled track from a moving one. */
+  private lastTickSeconds: number | null = null;
+  private readonly onTick = () => {
+    this.tickTimer = null;
+    this.readPosition();
+    this.scheduleTick();
+  };
   private artwork: { path: string; url: string | null } | null = null;
   private readonly errorListeners = new Set<(error: Error) => void>();
   /** A one-shot check while playback waits for data (a cut-off download never fails, it just stops). */
@@ -314,6 +328,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     const audio = this.service.acquire(this);
     audio.currentTime = Math.max(0, positionMs) / 1000;
     this.positionMs.emit(audio.currentTime * 1000);
+    this.restartTicks();
     this.updatePositionState();
   }
 
@@ -346,6 +361,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     applySpeed(this.service.acquire(this), factor);
     const standby = this.service.standby(this);
     if (standby) applySpeed(standby, factor);
+    this.restartTicks();
     this.updatePositionState();
   }
 
@@ -550,6 +566,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.failed.emit(null);
     this.positionMs.emit(audio.currentTime * 1000);
     this.status.emit('playing');
+    this.restartTicks();
     this.syncTimeUpdates();
     this.syncPlaying();
     this.updateMetadata();
@@ -774,13 +791,38 @@ class HtmlAudioPlayer implements AudioPlayer {
       this.positionMs.watched &&
       this.isPlaying.value &&
       this.service.ownsElement(this) &&
-      !this.service.inBackground
-        ? this.service.acquire(this)
-        : null;
-    if (wanted === this.timeSource) return;
-    this.timeSource?.removeEventListener('timeupdate', this.onTimeUpdate);
-    this.timeSource = wanted;
-    wanted?.addEventListener('timeupdate', this.onTimeUpdate);
+      !this.service.inBackground;
+    if (wanted === (this.tickTimer !== null)) return;
+    if (wanted) this.scheduleTick();
+    else this.stopTicks();
+  }
+
+  /** The position moved by itself (a seek, a new track, another speed): the next tick goes by the new place. */
+  private restartTicks(): void {
+    if (this.tickTimer === null) return;
+    this.stopTicks();
+    this.scheduleTick();
+  }
+
+  private stopTicks(): void {
+    if (this.tickTimer !== null) this.service.clock.clearTimeout(this.tickTimer);
+    this.tickTimer = null;
+    this.lastTickSeconds = null;
+  }
+
+  private scheduleTick(): void {
+    const audio = this.service.acquire(this);
+    const seconds = audio.currentTime;
+    const rate = audio.playbackRate > 0 ? audio.playbackRate : 1;
+    // A track that has not moved since the last tick (waiting for data) is looked at again a second later,
+    // not at once: a stall near a whole second would otherwise spin.
+    const stalled = seconds === this.lastTickSeconds;
+    this.lastTickSeconds = seconds;
+    const toNextSecondMs = ((Math.floor(seconds) + 1 - seconds) / rate) * 1000;
+    this.tickTimer = this.service.clock.setTimeout(
+      this.onTick,
+      stalled ? 1000 : Math.max(TICK_MIN_MS, toNextSecondMs + TICK_AFTER_MS),
+    );
   }
 
   private readPosition(): void {
