@@ -185,12 +185,25 @@ async function measureListening(context, base) {
 
   // The level recorder of section 7 would count as the app's own work: it stops.
   await page.evaluate(() => window.__stopLevels());
+  // What a bare audio element costs the main thread: the browser's own media work (time and buffering updates)
+  // that no app can avoid, on a page with nothing else in it. It plays through the same minutes as the app, so
+  // that both meet the machine in the same state (other jobs come and go, and moved it by more than half).
+  const bare = await context.newPage();
+  const bareCdp = await context.newCDPSession(bare);
+  await bare.goto(`${base}/icons/icon-192.png`);
+  await bare.evaluate(async (src) => {
+    const audio = new Audio(src);
+    document.body.append(audio);
+    await audio.play();
+  }, `${base}/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/${FIRST_TRACK}`);
   await cdp.send('Performance.enable');
-  const busy = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  await bareCdp.send('Performance.enable');
+  const busyOf = async (session) =>
+    (await session.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const busy = async () => Promise.all([busyOf(cdp), busyOf(bareCdp)]);
 
   // 8a: a minute of playback on screen, the position row ticking.
-  await page.waitForTimeout(2000);
+  await page.waitForTimeout(3000);
   const visibleBefore = await busy();
   await page.waitForTimeout(60_000);
   const visibleAfter = await busy();
@@ -208,34 +221,17 @@ async function measureListening(context, base) {
   });
   await page.waitForTimeout(6000);
   await page.evaluate(() => (window.__bench.timers.runs = 0));
-  const busyBefore = await busy();
+  const hiddenBefore = await busy();
   await page.waitForTimeout(60_000);
-  const busyAfter = await busy();
+  const hiddenAfter = await busy();
   const hidden = await page.evaluate(() => ({
     runs: window.__bench.timers.runs,
     intervals: window.__bench.timers.intervals.size,
   }));
   // The bench's own two CDP round trips and one evaluate land in the window too; they are part of the figure.
   await page.close();
-
-  // What a bare audio element costs the main thread in the same minute: the browser's own media work (time and
-  // buffering updates) that no app can avoid, measured on a page with nothing else in it.
-  const bare = await context.newPage();
-  const bareCdp = await context.newCDPSession(bare);
-  await bare.goto(`${base}/icons/icon-192.png`);
-  await bare.evaluate(async (src) => {
-    const audio = new Audio(src);
-    document.body.append(audio);
-    await audio.play();
-  }, `${base}/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/${FIRST_TRACK}`);
-  await bare.waitForTimeout(3000);
-  await bareCdp.send('Performance.enable');
-  const bareBusy = async () =>
-    (await bareCdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-  const bareBefore = await bareBusy();
-  await bare.waitForTimeout(60_000);
-  const bareAfter = await bareBusy();
   await bare.close();
+  const perMinute = (before, after, which) => round((after[which] - before[which]) * 1000, 1);
 
   const sortedDips = [...seamDips].sort((a, b) => a - b);
   return {
@@ -248,9 +244,10 @@ async function measureListening(context, base) {
     seamDipWorstDb: round(sortedDips[0] ?? NaN, 1),
     sleepFade: fadePoints.map((point) => ({ ...point, db: round(point.db, 1) })),
     sleepPauseAfterS: round(pausedAfter, 2),
-    visibleBusyMsPerMinute: round((visibleAfter - visibleBefore) * 1000, 1),
-    hiddenBusyMsPerMinute: round((busyAfter - busyBefore) * 1000, 1),
-    bareAudioBusyMsPerMinute: round((bareAfter - bareBefore) * 1000, 1),
+    visibleBusyMsPerMinute: perMinute(visibleBefore, visibleAfter, 0),
+    bareDuringVisibleMsPerMinute: perMinute(visibleBefore, visibleAfter, 1),
+    hiddenBusyMsPerMinute: perMinute(hiddenBefore, hiddenAfter, 0),
+    bareAudioBusyMsPerMinute: perMinute(hiddenBefore, hiddenAfter, 1),
     hiddenTimerRuns: hidden.runs,
     hiddenIntervals: hidden.intervals,
   };
@@ -414,7 +411,7 @@ export async function runPlayerBench({ print = true } = {}) {
         figures.sleepFade.every((point) => Math.abs(point.db - point.ideal) <= 6) &&
         figures.sleepPauseAfterS > 35.5 &&
         figures.sleepPauseAfterS < 37,
-      visibleBusy: figures.visibleBusyMsPerMinute <= 2 * figures.bareAudioBusyMsPerMinute,
+      visibleBusy: figures.visibleBusyMsPerMinute <= 2 * figures.bareDuringVisibleMsPerMinute,
       // The app's own share: what a bare playing audio element costs in the same browser is not the app's.
       hiddenBusy:
         figures.hiddenBusyMsPerMinute - figures.bareAudioBusyMsPerMinute <= 20 &&
@@ -454,7 +451,7 @@ export async function runPlayerBench({ print = true } = {}) {
         `  ${ok(marks.sleepFade)} sleep timer's fade: ${figures.sleepFade.map((p) => `${p.db} dB at ${p.fraction * 100} %`).join(', ')} (mark: within 6 dB of ${figures.sleepFade.map((p) => p.ideal).join(' / ')}); pause ${figures.sleepPauseAfterS} s after a 35 s timer (mark 35.5-37)`,
       );
       console.log(
-        `  ${ok(marks.visibleBusy)} on screen, playing: main thread busy ${figures.visibleBusyMsPerMinute} ms per minute, a bare playing <audio> ${figures.bareAudioBusyMsPerMinute} ms (mark: at most twice)`,
+        `  ${ok(marks.visibleBusy)} on screen, playing: main thread busy ${figures.visibleBusyMsPerMinute} ms per minute, a bare playing <audio> in the same minute ${figures.bareDuringVisibleMsPerMinute} ms (mark: at most twice)`,
       );
       console.log(
         `  ${ok(marks.hiddenBusy)} hidden, playing, sleep timer set: main thread busy ${figures.hiddenBusyMsPerMinute} ms per minute, a bare playing <audio> ${figures.bareAudioBusyMsPerMinute} ms (mark: the app's share <= 20), ${figures.hiddenTimerRuns} timer run(s), ${figures.hiddenIntervals} interval(s) (mark 0)`,
