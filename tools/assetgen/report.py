@@ -41,7 +41,8 @@ MARKS = dict(
     grain_sd=(5.0, 8.0),
     grain_kurtosis=3.0,
     spectral=0.9,                 # a pair is alike when spectral correlation is above this ...
-    modulation=0.8,               # ... and envelope-modulation correlation above this
+    modulation=0.8,               # ... and envelope-modulation correlation above this, in third-octave
+                                  # bands or on the fine linear grid (either is enough to be alike)
     total_bytes=40_000_000,       # all 14 together: the service worker caches every one
 )
 
@@ -123,8 +124,9 @@ def run(folder, jobs):
 
 
 def alike(p):
-    """Two tracks are alike when their spectra correlate above the mark and their envelopes move alike."""
-    return p['spectral'] > MARKS['spectral'] and p['modulation'] > MARKS['modulation']
+    """Two tracks are alike when their spectra correlate above the mark and their envelopes move alike
+    by either measure of modulation: a pair has to stay apart under both."""
+    return p['spectral'] > MARKS['spectral'] and max(p['modulation'], p['fine']) > MARKS['modulation']
 
 
 def check(rows, pairs):
@@ -244,8 +246,8 @@ def render(rows, pairs, miss):
     out.append('')
     out.append('pairs: spectral correlation (1/6-octave bands 50 Hz-16 kHz) / envelope-modulation correlation in '
                '1/3-octave bands of 0.1-20 Hz / the same on the fine grid,')
-    out.append(f'  every 0.1 Hz from 0.1 to 20 Hz; alike when the spectral exceeds {MARKS["spectral"]} and the '
-               f'modulation in bands {MARKS["modulation"]}:')
+    out.append(f'  every 0.1 Hz from 0.1 to 20 Hz; alike when the spectral exceeds {MARKS["spectral"]} and either '
+               f'modulation {MARKS["modulation"]}:')
     w = 16
     out.append('    ' + ''.join(f'{j + 1:>{w}d}' for j in range(1, len(rows))))
     grid = {(p['a'], p['b']): p for p in pairs}

@@ -7,7 +7,7 @@ import unittest
 import numpy as np
 from scipy import signal
 
-from . import analysis
+from . import analysis, report
 
 SR = 44100
 
@@ -70,6 +70,22 @@ class Coding(unittest.TestCase):
     def test_a_decoded_file_of_another_length_is_refused(self):
         with self.assertRaises(ValueError):
             analysis.coding(self.ref, self.ref[:-576], SR)
+
+
+class Alike(unittest.TestCase):
+    def test_a_pair_is_alike_when_the_spectra_and_either_modulation_measure_are(self):
+        cases = [
+            # spectral, third-octave modulation, fine-grid modulation, alike
+            (0.95, 0.85, 0.85, True),
+            (0.95, 0.50, 0.85, True),
+            (0.95, 0.85, 0.50, True),
+            (0.95, 0.80, 0.80, False),
+            (0.90, 0.95, 0.95, False),
+            (0.50, 0.99, 0.99, False),
+        ]
+        for s, m, f, want in cases:
+            with self.subTest(spectral=s, modulation=m, fine=f):
+                self.assertIs(report.alike(dict(spectral=s, modulation=m, fine=f)), want)
 
 
 if __name__ == '__main__':

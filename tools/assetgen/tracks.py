@@ -30,7 +30,7 @@ TRACKS = [
 CLOSE_WATER = frozenset({2, 3, 5, 7, 8, 11})
 # ... and, where the field and its plinks set that spread (rather than surges, steps or laps that fill whole
 # seconds at a time and make the levels two broad heaps instead of one with a long tail), to its heavy tail
-HEAVY_TAILED = frozenset({7})
+HEAVY_TAILED = frozenset({2, 7})
 
 # how each track is coded (master.ENCODINGS): variable rate where the top octave carries the scene (close and
 # bright water, spray, insects, the crows' field), the mountain stream, brightest of all, at the higher of the
