@@ -11,6 +11,7 @@
 #   bash tools/make-assets.sh audio --tracks 3,9 --out /tmp/try
 #   bash tools/make-assets.sh report          # the listening report (what `npm run sounds:report` runs)
 #   bash tools/make-assets.sh retag           # the tags rewritten in the current layout, audio untouched
+#   bash tools/make-assets.sh test            # the report's measures checked on signals of known answer
 #
 # Seeds are fixed, so a rerun on the same Debian release gives byte-identical files.
 set -euo pipefail
@@ -21,7 +22,7 @@ PY=${PYTHON:-/usr/bin/python3}     # Debian's python, where the python3-* packag
 # the report and the spectrograms only read the MP3s: no encoder, no Pillow
 need=("$PY" ffmpeg ffprobe) modules='numpy, scipy'
 case "${1:-}" in
-  report | retag) ;;
+  report | retag | test) ;;
   spectrograms) modules='numpy, scipy, PIL' ;;
   *) need+=(lame) modules='numpy, scipy, PIL' ;;
 esac

@@ -10,6 +10,7 @@
                                                             tagged and named like the generated one
     python3 -m assetgen retag [--dir DIR]                   rewrites the tracks' tags in the current layout,
                                                             their audio frames untouched
+    python3 -m assetgen test                                checks the report's measures on known signals
 
 Run it with PYTHONPATH=tools from the repository root (tools/make-assets.sh does).
 """
@@ -42,13 +43,14 @@ def _track(args):
     i, out_dir, work = args
     import numpy as np
     from . import id3, master, pictures
-    from .tracks import ARTIST, TRACKS
+    from .tracks import ARTIST, ENCODING, TRACKS
     t = TRACKS[i]
     started = time.time()
     n = master.frame_length(t.seconds)
     x = master.fold(t.recipe(np.random.default_rng(t.seed), master.take_length(n)), n)
     made = time.time()
-    stream, figures = master.master(x, work, f'{i + 1:02d}', log=lambda s: print(s, flush=True))
+    stream, figures = master.master(x, work, f'{i + 1:02d}', log=lambda s: print(s, flush=True),
+                                    encoding=ENCODING[i + 1])
     cover = pictures.cover(t.cover) if t.cover else None
     data = id3.tagged(t.title, ARTIST, cover, stream)
     with open(os.path.join(out_dir, t.file), 'wb') as fh:
@@ -132,7 +134,7 @@ def import_recording(argv):
     import numpy as np
     from . import analysis, id3, master, pictures
     from .paths import PLAYER, mastering_log
-    from .tracks import ARTIST, TRACKS
+    from .tracks import ARTIST, ENCODING, TRACKS
     t = TRACKS[a.number - 1]
     raw = subprocess.run(
         ['ffmpeg', '-v', 'error', '-ss', str(a.start), '-i', a.recording, '-map', '0:a:0', '-ac', '2', '-ar', '44100',
@@ -147,7 +149,8 @@ def import_recording(argv):
         print(f'note: {keep / 44100:.0f} s is shorter than the 3 minutes the report asks for', file=sys.stderr)
     work = tempfile.mkdtemp(prefix='assetgen-')
     try:
-        stream, figures = master.master(master.fold(x[:master.take_length(keep)], keep), work, f'{a.number:02d}')
+        stream, figures = master.master(master.fold(x[:master.take_length(keep)], keep), work, f'{a.number:02d}',
+                                        encoding=ENCODING[a.number])
     finally:
         shutil.rmtree(work, ignore_errors=True)
     data = id3.tagged(t.title, ARTIST, pictures.cover(t.cover) if t.cover else None, stream)
@@ -214,6 +217,10 @@ def main(argv):
         return report.main(argv[1:])
     if argv and argv[0] == 'spectrograms':
         return spectrograms_cli(argv[1:])
+    if argv and argv[0] == 'test':
+        import unittest
+        result = unittest.main(module='assetgen.test_measures', argv=['assetgen test', *argv[1:]], exit=False).result
+        return 0 if result.wasSuccessful() else 1
     generate(argv)
     return 0
 

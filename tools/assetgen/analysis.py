@@ -171,6 +171,18 @@ def modulation_levels(x, sr, lo=0.1, hi=20.0, per_octave=3):
     return octave_bands(f, p, lo, hi, per_octave, np.mean)
 
 
+def modulation_fine(x, sr, lo=0.1, hi=20.0, step=0.1):
+    """The same envelope's modulation spectrum on a fine linear grid (every `step` Hz from lo to hi, in dB):
+    Welch segments of 1/step seconds, so each bin is one grid point. The third-octave bands above average
+    a whole band of rates into one figure; here two scenes that move at the same few rates (a stroke every
+    1.3 s, gulps at 8 Hz) line up bin by bin, and two that only share a broad tilt do not."""
+    env, fr = envelope(x, sr)
+    e = env / np.mean(env) - 1
+    f, p = signal.welch(e, fr, nperseg=int(round(fr / step)))
+    idx = np.round(np.arange(lo, hi + step / 2, step) / step).astype(int)
+    return 10 * np.log10(p[idx] + 1e-30)
+
+
 def _frames_levels(m, win, hop):
     """Level in dB of the windows of `win` samples starting every `hop` samples, from per-sample power."""
     c = np.concatenate([[0.0], np.cumsum(m)])
@@ -257,6 +269,31 @@ def grain(x, sr, lo=1000.0, hi=4000.0, frame=0.01):
     k = len(m) // n
     lv = 10 * np.log10(np.mean(m[:k * n].reshape(k, n) ** 2, axis=1) + 1e-20)
     return float(np.std(lv)), float(stats.kurtosis(lv))
+
+
+def coding(ref, dec, sr, band=(8000.0, 12000.0), top=(11000.0, 16000.0), within=20.0):
+    """What the encoder did to the bright end, from the master before encoding (ref) and the decoded file
+    (dec, the same samples: the decoder drops the encoder's delay and padding). Figures:
+      snr         signal-to-coding-error in `band` (dB): the master's power there over that of the
+                  difference, both band-passed; the hiss of water and fire lives here, and a starved
+                  encoder swaps it for its own noise
+      lr_master, lr_coded   correlation of left and right in the `top` band before and after: an encoder
+                  short of bits codes the top band's sides alike, and the field narrows there
+      kept        the highest frequency (Hz) up to which the decoded spectrum stays within `within` dB of
+                  the master's (from 2 kHz up): where the encoder's low-pass or its dropped bands begin"""
+    ref, dec = np.asarray(ref, dtype=np.float64), np.asarray(dec, dtype=np.float64)
+    if ref.shape != dec.shape:
+        raise ValueError(f'decoded {dec.shape} against a master of {ref.shape}: not the same samples')
+    sos = signal.butter(6, band, 'bandpass', fs=sr, output='sos')
+    r, e = signal.sosfilt(sos, ref, axis=0), signal.sosfilt(sos, dec - ref, axis=0)
+    snr = 10 * math.log10((r ** 2).sum() / max((e ** 2).sum(), 1e-30))
+    sos = signal.butter(6, top, 'bandpass', fs=sr, output='sos')
+    lr = [float(np.corrcoef(z[:, 0], z[:, 1])[0, 1]) for z in (signal.sosfilt(sos, v, axis=0) for v in (ref, dec))]
+    f, p = signal.welch(ref, sr, nperseg=4096, axis=0)
+    _, q = signal.welch(dec, sr, nperseg=4096, axis=0)
+    lost = np.nonzero((f > 2000) & (q.sum(axis=1) < p.sum(axis=1) * 10 ** (-within / 10)))[0]
+    return dict(snr=round(snr, 2), lr_master=round(lr[0], 3), lr_coded=round(lr[1], 3),
+                kept=float(f[lost[0]] if len(lost) else f[-1]))
 
 
 def correlation(a, b):

@@ -23,7 +23,19 @@ TRUE_PEAK_MAX = -1.5      # dBTP on the decoded file: leaves room for the phone'
 LIMIT_MAX_DB = 3.0        # the limiter only trims the odd peak; more would flatten the events
 OVERLAP = 3.0             # seconds rendered past the end and folded over the start
 FRAME = 1152              # MPEG-1 Layer III frame; a length of whole frames leaves LAME's minimum padding
-LAME_ARGS = ['-b', '96', '--cbr', '-m', 'j', '-q', '2', '--resample', '44.1', '--noreplaygain']
+# LAME settings by name (tracks.ENCODING picks one per track). At 96 kbit/s constant rate LAME cuts at
+# 15.2 kHz and, short of bits in the hiss of water, codes the top band's sides alike (the field narrows up
+# there) and swaps 8-12 kHz for its own noise. The bright tracks are therefore coded at variable rate, where
+# LAME keeps the sides apart and spends the bits on the bright moments, low-passed at 17 kHz; a track with
+# next to nothing above 10 kHz gives up bits it does not use at 80 kbit/s; all 14 still fit the 40 MB the
+# service worker caches.
+ENCODINGS = {
+    'cbr80': ['-b', '80', '--cbr', '-m', 'j'],
+    'cbr96': ['-b', '96', '--cbr', '-m', 'j'],
+    'vbr7': ['-V', '7', '--lowpass', '17'],
+    'vbr6': ['-V', '6', '--lowpass', '17'],
+}
+LAME_COMMON = ['-q', '2', '--resample', '44.1', '--noreplaygain']
 
 
 def frame_length(seconds):
@@ -97,18 +109,19 @@ def write_wav24(path, x):
         w.writeframes(raw)
 
 
-def encode(x, work, name):
-    """LAME, joint stereo 96 kbit/s CBR; the raw stream (no tag of LAME's own besides its Info header)."""
+def encode(x, work, name, encoding='cbr96'):
+    """LAME with the named settings (ENCODINGS); the raw stream (no tag of LAME's own besides its
+    Info/Xing header)."""
     wav, mp3 = os.path.join(work, name + '.wav'), os.path.join(work, name + '.mp3')
     write_wav24(wav, x)
-    subprocess.run(['lame', '--silent', *LAME_ARGS, wav, mp3], check=True)
+    subprocess.run(['lame', '--silent', *ENCODINGS[encoding], *LAME_COMMON, wav, mp3], check=True)
     with open(mp3, 'rb') as fh:
         data = fh.read()
     os.remove(wav)
     return mp3, data
 
 
-def master(x, work, name, log=print):
+def master(x, work, name, log=print, encoding='cbr96'):
     """Masters the (n, 2) mix, already folded into a loop, and encodes it. Works on the decoded MP3 for the
     final figures: the encoder shifts loudness a little and smears peaks, so gain and ceiling are corrected
     until both marks hold. Returns (mp3 bytes, figures)."""
@@ -118,7 +131,7 @@ def master(x, work, name, log=print):
     ceiling = TRUE_PEAK_MAX - 0.6
     for attempt in range(8):
         y, gr = limit(x * 10 ** (gain / 20), ceiling)
-        path, data = encode(y, work, name)
+        path, data = encode(y, work, name, encoding)
         dec, _ = analysis.decode(path)
         lufs = analysis.integrated_loudness(dec, SR)
         tp = analysis.true_peak(dec, SR)
@@ -136,4 +149,5 @@ def master(x, work, name, log=print):
         raise RuntimeError(f'{name}: the limiter had to take {gr:.2f} dB to reach {TARGET_LUFS} LUFS; '
                            'the material is too peaky for that level (tame its events)')
     return data, dict(lufs=round(lufs, 2), true_peak=round(tp, 2), limiter_db=round(gr, 2),
-                      ceiling_db=round(ceiling, 2), samples=len(x))
+                      ceiling_db=round(ceiling, 2), samples=len(x), encoding=encoding,
+                      coding=analysis.coding(y, dec, SR))

@@ -15,7 +15,7 @@ import numpy as np
 
 from . import analysis, id3
 from .paths import PLAYER, mastering_log
-from .tracks import ARTIST, CLOSE_WATER, TRACKS, WATER_ALONE
+from .tracks import ARTIST, CLOSE_WATER, HEAVY_TAILED, TRACKS
 
 MARKS = dict(
     seconds=(180.0, 300.0),       # 3-5 minutes: a scene lasts
@@ -36,12 +36,13 @@ MARKS = dict(
     # ... and the scene keeps its level: loudness range (EBU Tech 3342) at most this
     lra=8.0,
     # water heard close by is made of bubbles and drops: its 1-4 kHz level in 10 ms frames spreads by
-    # 5-8 dB (tracks.CLOSE_WATER), and where nothing else sets that spread, with a heavy tail (excess
-    # kurtosis 3 and more, tracks.WATER_ALONE); shaped noise stays near 2 dB and 0
+    # 5-8 dB (tracks.CLOSE_WATER), and where the grains set that spread, with a heavy tail (excess
+    # kurtosis 3 and more, tracks.HEAVY_TAILED); shaped noise stays near 2 dB and 0
     grain_sd=(5.0, 8.0),
     grain_kurtosis=3.0,
     spectral=0.9,                 # a pair is alike when spectral correlation is above this ...
-    modulation=0.8,               # ... and envelope-modulation correlation above this
+    modulation=0.8,               # ... and envelope-modulation correlation above this, in third-octave
+                                  # bands or on the fine linear grid (either is enough to be alike)
     total_bytes=40_000_000,       # all 14 together: the service worker caches every one
 )
 
@@ -88,6 +89,7 @@ def measure(path):
         start=analysis.short_term(y[:w], sr, weighted=True), end=analysis.short_term(y[-w:], sr, weighted=True),
         wrap=analysis.wrap_seam(x, sr, *MARKS['wrap']),
         bands=analysis.band_levels(f, p).tolist(), modulation=analysis.modulation_levels(x, sr).tolist(),
+        modulation_fine=analysis.modulation_fine(x, sr).tolist(),
     )
 
 
@@ -104,7 +106,11 @@ def run(folder, jobs):
             log = json.load(fh)
     for t, r in zip(TRACKS, rows):
         m = log.get(t.file)
-        r['limiter_db'] = m['limiter_db'] if m and m.get('sha256') == r['sha256'] else None
+        mine = m and m.get('sha256') == r['sha256']
+        r['limiter_db'] = m['limiter_db'] if mine else None
+        # what the encoder did needs the master before encoding: the log keeps it for the files it made
+        r['coding'] = m.get('coding') if mine else None
+        r['encoding'] = m.get('encoding') if mine else None
         r['title'] = t.title
     for i, r in enumerate(rows):
         nxt = rows[(i + 1) % len(rows)]
@@ -112,8 +118,15 @@ def run(folder, jobs):
     pairs = []
     for (i, a), (j, b) in itertools.combinations(enumerate(rows), 2):
         pairs.append(dict(a=i, b=j, spectral=analysis.correlation(a['bands'], b['bands']),
-                          modulation=analysis.correlation(a['modulation'], b['modulation'])))
+                          modulation=analysis.correlation(a['modulation'], b['modulation']),
+                          fine=analysis.correlation(a['modulation_fine'], b['modulation_fine'])))
     return rows, pairs
+
+
+def alike(p):
+    """Two tracks are alike when their spectra correlate above the mark and their envelopes move alike
+    by either measure of modulation: a pair has to stay apart under both."""
+    return p['spectral'] > MARKS['spectral'] and max(p['modulation'], p['fine']) > MARKS['modulation']
 
 
 def check(rows, pairs):
@@ -159,16 +172,16 @@ def check(rows, pairs):
         sd, ku = r['grain']
         if number in CLOSE_WATER and not M['grain_sd'][0] <= sd <= M['grain_sd'][1]:
             miss.append(f'{name}: water without grain: its 1-4 kHz level in 10 ms frames spreads {sd:.1f} dB')
-        if number in WATER_ALONE and ku < M['grain_kurtosis']:
+        if number in HEAVY_TAILED and ku < M['grain_kurtosis']:
             miss.append(f'{name}: water without grain: its 1-4 kHz level in 10 ms frames has a kurtosis of {ku:.1f}')
         if abs(r['seam']) > M['seam']:
             miss.append(f'{name}: the next track starts {r["seam"]:+.1f} LU off its end')
     if max(hp) - min(hp) > M['hp_spread']:
         miss.append(f'loudness after the 400 Hz high-pass spreads {max(hp) - min(hp):.1f} LU')
     for p in pairs:
-        if p['spectral'] > M['spectral'] and p['modulation'] > M['modulation']:
+        if alike(p):
             miss.append(f'{TRACKS[p["a"]].title!r} and {TRACKS[p["b"]].title!r} alike: spectral '
-                        f'{p["spectral"]:.2f}, modulation {p["modulation"]:.2f}')
+                        f'{p["spectral"]:.2f}, modulation {p["modulation"]:.2f} (bands) / {p["fine"]:.2f} (fine)')
     total = sum(r['bytes'] for r in rows)
     if total > M['total_bytes']:
         miss.append(f'all 14 take {total / 1e6:.1f} MB')
@@ -197,14 +210,25 @@ def render(rows, pairs, miss):
     out.append('#  title                       moment   LRA  <300Hz  grain sd/kurtosis')
     for i, r in enumerate(rows):
         sd, ku = r['grain']
-        close = ('close water, on its own' if i + 1 in WATER_ALONE else 'close water') if i + 1 in CLOSE_WATER else ''
+        close = ('close water, heavy tail' if i + 1 in HEAVY_TAILED else 'close water') if i + 1 in CLOSE_WATER else ''
         out.append(f'{i + 1:<2d} {r["title"][:27]:27s} {r["momentary"] - r["lufs"]:+5.1f} {r["lra"]:5.1f} '
                    f'{r["below300"] * 100:6.1f}%  {sd:5.1f} dB / {ku:5.1f}  {close}')
     out.append(f'moment: loudest 400 ms momentary loudness over the integrated (at most {MARKS["momentary"]:g} LU); '
                f'LRA: loudness range (EBU Tech 3342, at most {MARKS["lra"]:g} LU);')
     out.append(f'grain: standard deviation and excess kurtosis of the 1-4 kHz level in 10 ms frames (close water: '
-               f'{MARKS["grain_sd"][0]:g}-{MARKS["grain_sd"][1]:g} dB; on its own also a kurtosis of at least '
-               f'{MARKS["grain_kurtosis"]:g})')
+               f'{MARKS["grain_sd"][0]:g}-{MARKS["grain_sd"][1]:g} dB; where the grains set the spread also a kurtosis of '
+               f'at least {MARKS["grain_kurtosis"]:g})')
+    out.append('')
+    out.append('#  title                       coding      bytes   SNR 8-12k  top L/R master>file  kept to')
+    for i, r in enumerate(rows):
+        c = r['coding']
+        cells = (f'{c["snr"]:6.1f} dB   {c["lr_master"]:5.2f} > {c["lr_coded"]:4.2f}       {c["kept"] / 1000:5.1f} kHz'
+                 if c else '   n/a (not in the mastering log)')
+        out.append(f'{i + 1:<2d} {r["title"][:27]:27s} {r["encoding"] or "?":7s} {r["bytes"]:9d}  {cells}')
+    out.append('SNR: signal-to-coding-error at 8-12 kHz, the decoded file against the master before encoding; top L/R: '
+               'correlation of left and right at')
+    out.append('11-16 kHz before and after encoding (a starved encoder narrows the field there); kept to: the decoded '
+               'spectrum within 20 dB of the master up to there')
     hp = [r['hp_lufs'] for r in rows]
     total = sum(r['bytes'] for r in rows)
     fmts = sorted(set(r['format'] for r in rows))
@@ -220,10 +244,11 @@ def render(rows, pairs, miss):
                'step from the last sample to the first,')
     out.append('  in median sample steps; top: the 99.9th percentile inside')
     out.append('')
-    out.append('pairs (spectral correlation, 1/6-octave bands 50 Hz-16 kHz / envelope-modulation correlation, '
-               '1/3-octave bands 0.1-20 Hz); alike when both exceed '
-               f'{MARKS["spectral"]} / {MARKS["modulation"]}:')
-    w = 11
+    out.append('pairs: spectral correlation (1/6-octave bands 50 Hz-16 kHz) / envelope-modulation correlation in '
+               '1/3-octave bands of 0.1-20 Hz / the same on the fine grid,')
+    out.append(f'  every 0.1 Hz from 0.1 to 20 Hz; alike when the spectral exceeds {MARKS["spectral"]} and either '
+               f'modulation {MARKS["modulation"]}:')
+    w = 16
     out.append('    ' + ''.join(f'{j + 1:>{w}d}' for j in range(1, len(rows))))
     grid = {(p['a'], p['b']): p for p in pairs}
     for i in range(len(rows) - 1):
@@ -233,15 +258,16 @@ def render(rows, pairs, miss):
                 cells.append(' ' * w)
             else:
                 p = grid[(i, j)]
-                flag = '*' if p['spectral'] > MARKS['spectral'] and p['modulation'] > MARKS['modulation'] else ' '
-                cells.append(f'{p["spectral"]:>5.2f}/{p["modulation"]:<5.2f}{flag}'.rjust(w))
+                flag = '*' if alike(p) else ' '
+                cells.append(f'{p["spectral"]:>5.2f}/{p["modulation"]:.2f}/{p["fine"]:<5.2f}{flag}'.rjust(w))
         out.append(f'{i + 1:>4d}' + ''.join(cells))
     out.append('(* = alike)')
     worst_s = max(pairs, key=lambda p: p['spectral'])
     worst_m = max(pairs, key=lambda p: p['modulation'])
-    out.append(f'most alike in spectrum: {worst_s["a"] + 1} & {worst_s["b"] + 1} ({worst_s["spectral"]:.2f}/'
-               f'{worst_s["modulation"]:.2f}); in modulation: {worst_m["a"] + 1} & {worst_m["b"] + 1} '
-               f'({worst_m["spectral"]:.2f}/{worst_m["modulation"]:.2f})')
+    worst_f = max(pairs, key=lambda p: p['fine'])
+    fig = lambda p: f'{p["a"] + 1} & {p["b"] + 1} ({p["spectral"]:.2f}/{p["modulation"]:.2f}/{p["fine"]:.2f})'
+    out.append(f'most alike in spectrum: {fig(worst_s)}; in modulation bands: {fig(worst_m)}; on the fine grid: '
+               f'{fig(worst_f)}')
     out.append('')
     if miss:
         out.append(f'{len(miss)} mark(s) missed:')

@@ -28,6 +28,14 @@ TRACKS = [
 # playlist numbers of the water heard close by, built of bubble and drop grains: the listening report holds
 # their 1-4 kHz frame levels to the spread of real close water ...
 CLOSE_WATER = frozenset({2, 3, 5, 7, 8, 11})
-# ... and, where the water is heard on its own (no splashes, surges or steps to set the level's spread), to
-# its heavy tail as well
-WATER_ALONE = frozenset({7})
+# ... and, where the field and its plinks set that spread (rather than surges, steps or laps that fill whole
+# seconds at a time and make the levels two broad heaps instead of one with a long tail), to its heavy tail
+HEAVY_TAILED = frozenset({2, 7})
+
+# how each track is coded (master.ENCODINGS): variable rate where the top octave carries the scene (close and
+# bright water, spray, insects, the crows' field), the mountain stream, brightest of all, at the higher of the
+# two qualities; 80 kbit/s for the far river to sleep to, with next to nothing above 10 kHz;
+# 96 kbit/s constant for the rest, dark or even enough to keep their top band's width at it (the fire's crackle
+# or the broad river's fizz would take VBR to half as much again); all 14 within the 40 MB of the report's mark
+ENCODING = {1: 'vbr7', 2: 'vbr7', 3: 'cbr96', 4: 'cbr96', 5: 'vbr7', 6: 'cbr80', 7: 'vbr6', 8: 'cbr96', 9: 'cbr96',
+            10: 'vbr7', 11: 'vbr7', 12: 'vbr7', 13: 'cbr96', 14: 'cbr96'}

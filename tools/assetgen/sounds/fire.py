@@ -111,8 +111,8 @@ def bonfire(rng, n):
     now and then a resonant snap of splitting wood, a steam hiss from a wet log or a log settling with
     embers. The flame's own flutter is a quiet mid-band bed about 10 dB under the crackle. The fire is
     a little wider than a point: crackles and snaps come from across its width."""
-    roar = dsp.stereo(lambda: dsp.shaped(rng, n, [(35, -22), (50, -6), (80, 0), (140, 0), (220, -4), (320, -12),
-                                                  (600, -26), (1200, -40)]), 0.5)
+    roar = dsp.stereo(lambda: dsp.shaped(rng, n, [(32, -24), (42, -8), (55, 0), (110, 0), (180, -4), (280, -12),
+                                                  (500, -26), (1000, -40)]), 0.5)
     roar = dsp.multiband_flutter(rng, roar, [(40, 110, 1.0, 3.0), (110, 16000, 2.0, 3.5)], 0.6)
     draw = dsp.curve(rng, n, 0.06, 0.0, 1.0)
     roar *= ((0.6 + 0.4 * draw) * dsp.flutter(rng, n, 3.0, 2.5))[:, None]
@@ -134,5 +134,5 @@ def bonfire(rng, n):
         dsp.place(events, t, _settle(rng), rng.uniform(-0.3, 0.3), gain=rng.uniform(0.6, 1.0))
     # levels relative to the roar; the crackle keeps its spread below its top fifth, and where a pop
     # lands on a swell of the roar the pile-up is trimmed like any other loud moment
-    return dsp.tame(dsp.mix((roar, -3.5), (gusts[:n], -2, 0.99), (crackle, CRACKLE_DB, 0.8), (flames, FLAMES_DB),
+    return dsp.tame(dsp.mix((roar, -2.5), (gusts[:n], -2, 0.99), (crackle, CRACKLE_DB, 0.8), (flames, FLAMES_DB),
                    (snaps[:n], CRACKLE_DB - 1, 0.95), (events[:n], CRACKLE_DB - 4, 0.99)), 0.98)

@@ -131,4 +131,8 @@ def footsteps(rng, n):
                 ev = dsp.lp(ev, 2500 + 6000 * loud, 1)
             dsp.place(steps, ts, ev, float(np.clip(pos, -0.95, 0.95)), gain=loud)
         t = times[-1] + pace + rng.uniform(2.5, 9.0)
-    return dsp.tame(dsp.mix((bed, -3), (steps[:n], 0, 0.93)), 0.995)
+    # the legs in the water shade the river's fizz around 6 kHz, where a brook is brightest, while each step
+    # throws up its own hiss of spray above it
+    mixed = dsp.tame(dsp.mix((bed, -3), (steps[:n], 0, 0.93)), 0.995)
+    shaded = dsp.peaking(dsp.peaking(mixed, 7500, -8.0, 1.0), 6000, -11.0, 1.4)
+    return dsp.shelf(shaded, 10000, 7.0, high=True, s=0.7)

@@ -54,7 +54,9 @@ def underwater(rng, n):
         clouds[i:i + m] += b
         t += dur + rng.uniform(1.5, 3.0) + rng.exponential(3.0)
     clouds = dsp.lp(clouds, 1600, 2)
-    return dsp.mix((flow, 0), (gravel[:n], -11, 0.98), (clouds[:n], -8, 0.98))
+    mixed = dsp.mix((flow, 0), (gravel[:n], -11, 0.98), (clouds[:n], -8, 0.98))
+    # water swallows the ear's presence band first: the hollow, pressed sound of a head under water
+    return dsp.peaking(mixed, 1350, -6.0, 1.0)
 
 
 def bubbles(rng, n):

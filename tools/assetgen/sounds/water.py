@@ -37,23 +37,28 @@ def waterfall(rng, n):
 
 
 def brook(rng, n):
-    """A lively brook over stones, close by: a dense field of bubbles and drops (about 900 a second,
-    most of them small and bright, a few big and low), and small splashes at a few rocks around the
-    listener - each rock has its own size of splash, every splash is different. The shaped noise under
-    it is only a floor, 10 dB down, for the spray too fine to hear one by one."""
-    field = dsp.water_grains(rng, n, dsp.curve(rng, n, 0.2, 700, 1100), 300, 6500, slope=1.2, level_sigma=0.6,
-                             size_gain=0.1, tail=5.0, sources=10, drops=0.25, burst_db=4.0)
-    field = dsp.with_plinks(field, dsp.plinks(rng, n, 5.0, 900, 4000), 6.0)
+    """A lively brook over stones, close by: a dense field of bubbles and drops (700-1700 a second as the
+    flow swells, most of them small and bright, a few big and low) with a few louder plinks standing out of
+    it, and now and then a small splash at one of a few rocks around the listener - each rock has its own
+    size of splash, every splash is different. The shaped noise under it is only a floor, 14 dB down, for
+    the spray too fine to hear one by one; between the grains the level drops to it, which gives the 10 ms
+    levels their heavy tail."""
+    field = dsp.water_grains(rng, n, dsp.curve(rng, n, 0.2, 700, 1700), 300, 6500, slope=1.2, level_sigma=0.4,
+                             size_gain=0.1, tail=5.0, sources=10, drops=0.25, burst_db=1.5)
+    field = dsp.with_plinks(field, dsp.plinks(rng, n, 2.5, 900, 4000), 5.0)
     floor = dsp.stereo(lambda: dsp.shaped(rng, n, [(100, -40), (250, -24), (500, -8), (1000, -1), (2000, 0),
                                                    (5000, 0), (9000, -6), (16000, -16)]), 0.25)
     splashes = np.zeros((n + SR, 2))
-    spots = [(-0.75, 0.3, 0.7), (-0.3, 0.45, 0.5), (0.15, 0.25, 0.9), (0.5, 0.55, 0.35), (0.85, 0.35, 0.6)]
+    spots = [(-0.75, 0.3, 0.14), (-0.3, 0.45, 0.1), (0.15, 0.25, 0.18), (0.5, 0.55, 0.07), (0.85, 0.35, 0.12)]
     for pos, size, rate in spots:
         for t in dsp.poisson(rng, rate, 0.5, n / SR - 1):
             s = size * math.exp(rng.normal(0, 0.35))
             ev = dsp.splash(rng, s, bright=rng.uniform(1.0, 1.4))
             dsp.place(splashes, t, ev, pos + rng.normal(0, 0.08), gain=s ** 0.7 * rng.uniform(0.6, 1.0))
-    return dsp.mix((field, 0, 0.99), (floor, -10), (splashes[:n], -3, 0.98))
+    mixed = dsp.mix((field, 0, 0.99), (floor, -14), (splashes[:n], -1.5, 0.95))
+    # open and bright, as a brook heard from a step away: less of the low-mid body, more of the spray; the
+    # odd pile-up of plinks and a splash trimmed last, on the sound as it leaves
+    return dsp.tame(dsp.shelf(dsp.peaking(mixed, 480, -6.0, 1.0), 4500, 6.0, high=True, s=0.5), 0.98)
 
 
 def sleep_river(rng, n):
@@ -70,10 +75,11 @@ def sleep_river(rng, n):
 
 def mountain_stream(rng, n):
     """A small, fast mountain stream right next to you: the brightest and densest field of bubbles and
-    drops (about 1500 a second, pitches up to 8 kHz, each spot's pitch wandering), in gulps as the water
-    tumbles; under it a bright floor of shaped noise 11 dB down."""
+    drops (about 1500 a second, pitches up to 8 kHz, each spot's pitch wandering), in strong gulps as the
+    water tumbles (each spot's rate swells and sinks by 8 dB, 6-16 times a second: the fast flutter that
+    sets it apart from the brook); under it a bright floor of shaped noise 10 dB down."""
     field = dsp.water_grains(rng, n, dsp.curve(rng, n, 0.3, 1200, 1800), 300, 8000, slope=1.8, level_sigma=0.5,
-                             size_gain=0.0, tail=6.0, sources=8, drops=0.3, burst_db=2.0)
+                             size_gain=0.0, tail=6.0, sources=8, drops=0.3, burst_db=8.0)
     plinks = dsp.plinks(rng, n, 4.0, 1200, 4500)
     floor = dsp.stereo(lambda: dsp.shaped(rng, n, [(200, -40), (500, -24), (1000, -10), (2000, -3), (4000, 0),
                                                    (8000, 0), (12000, -3), (16000, -8)]), 0.2)
@@ -100,4 +106,6 @@ def broad_river(rng, n):
         dsp.place(laps, t, ev, pos, gain=rng.uniform(0.5, 1.0))
         if rng.random() < 0.5:
             dsp.place(laps, t + rng.uniform(0.02, 0.1), dsp.bubble(rng.uniform(300, 700), 0.5, rise=0.15, rng=rng), pos)
-    return dsp.mix((field, 0, 0.99), (b, -5), (eddies, -9), (laps[:n], -6, 0.98))
+    mixed = dsp.mix((field, 0, 0.99), (b, -5), (eddies, -9), (laps[:n], -6, 0.98))
+    # the weight of a lot of water at the bottom, the top dulled by the width of the river
+    return dsp.shelf(dsp.shelf(mixed, 120, 3.5), 12000, -4.0, high=True)
