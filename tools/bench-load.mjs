@@ -283,8 +283,8 @@ async function tapThroughOnce(browser, url) {
 }
 
 /**
- * A first visit to the player, on the same phone and link: once its Play button is shown (and a moment for the
- * listener to find it), a tap on it, timed from the touch to the first "playing" of any audio element.
+ * A first visit to the player, on the same phone and link: a tap on Play as soon as it is shown, while the page's
+ * own downloads are still under way, timed from the touch to the first "playing" of any audio element.
  */
 async function firstPlayOnce(browser, url) {
   const { context, page } = await phonePage(browser);
@@ -298,7 +298,6 @@ async function firstPlayOnce(browser, url) {
   await page.goto(url, { waitUntil: 'commit' });
   const play = page.getByRole('button', { name: 'Play', exact: true });
   await play.waitFor({ state: 'visible', timeout: maxWaitMs });
-  await page.waitForTimeout(1000);
   await play.tap();
   await page.waitForFunction(() => window.__firstPlay.playing !== null, null, { timeout: maxWaitMs });
   const { touched, playing } = await page.evaluate(() => window.__firstPlay);
