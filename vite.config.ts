@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv, runnerImport, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -8,6 +10,8 @@ import { readServiceWorkerSetting, readSettings, type BuildSettings } from './sr
 import { colourScheme } from './src/app/murmeloTheme.ts';
 import { buildContentSecurityPolicy, injectPolicyMeta } from './tools/contentSecurityPolicy.ts';
 import { screenPreloads, startupCompile, startupPreload } from './tools/startupCompile.ts';
+import { firstScreenFont } from './tools/firstScreenFont.ts';
+import { PREVIEW_START } from './src/pages/previewMarkers.ts';
 import type * as DefinitionModule from './src/app/murmeloDefinition.ts';
 import type * as PreviewModule from './src/pages/dashboardPreview.tsx';
 import type * as ScreenSourcesModule from './src/app/screenSources.ts';
@@ -55,6 +59,9 @@ function iconElementOnNeed(): Plugin {
  */
 function dashboardPreview(settings: BuildSettings): Plugin {
   let base = '/';
+  // The first screen's texts are in this app's Lato at 400 (src/app/murmeloDefinition.ts); its glyphs come in a
+  // subset of their own, written next to the bundle.
+  let font: { fileName: string; bytes: Buffer } | null = null;
   return {
     name: 'murmelo-dashboard-preview',
     apply: 'build',
@@ -85,8 +92,28 @@ function dashboardPreview(settings: BuildSettings): Plugin {
           preloads,
         );
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
-        return html.replace('<div id="root"></div>', `${preview}\n    <div id="root"></div>`);
+        const subset = await firstScreenFont({
+          markup: preview,
+          fontFile: fileURLToPath(
+            new URL('./node_modules/@fontsource/lato/files/lato-latin-400-normal.woff2', import.meta.url),
+          ),
+          family: 'Lato',
+          weight: 400,
+          base,
+        });
+        font = subset;
+        // Inside the preview's block, so a document served without the first screen leaves it out too.
+        const withFont = subset
+          ? preview.replace(PREVIEW_START, `${PREVIEW_START}\n<style>${subset.css}</style>`)
+          : preview;
+        return html.replace('<div id="root"></div>', `${withFont}\n    <div id="root"></div>`);
       },
+    },
+    writeBundle(options) {
+      if (font && options.dir) {
+        mkdirSync(join(options.dir, dirname(font.fileName)), { recursive: true });
+        writeFileSync(join(options.dir, font.fileName), font.bytes);
+      }
     },
   };
 }

@@ -160,6 +160,32 @@ test.describe('taps on the first screen before the code arrives', () => {
   });
 });
 
+test('the first screen draws its texts from a subset of the font, and the live dashboard asks for no more', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname.split('/').pop()!);
+  });
+  const { release } = await openFirstScreen(page);
+  // The faces of the font at 400: the subset, limited to the first screen's few characters, loaded; the full
+  // one never asked for.
+  const faces = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.family.replace(/["']/g, '') === 'Lato' && face.weight === '400')
+        .map((face) => `${face.unicodeRange.startsWith('U+0-') ? 'full' : 'subset'} ${face.status}`)
+        .sort(),
+    );
+  await expect.poll(faces).toEqual(['full unloaded', 'subset loaded']);
+  expect(fonts).toEqual([expect.stringMatching(/^first-screen-lato-400-[0-9a-f]+\.woff2$/)]);
+  release();
+  await expect(page.getByRole('list', { name: 'Cards' }).getByRole('button').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(fonts.filter((name) => name.startsWith('lato-'))).toEqual([]);
+  expect(await faces()).toEqual(['full unloaded', 'subset loaded']);
+});
+
 test.describe('the first screen hands over to the live dashboard', () => {
   test('scrolled to its end, at the same place', async ({ page }) => {
     const { release, firstScreen } = await openFirstScreen(page);

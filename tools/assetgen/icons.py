@@ -31,10 +31,10 @@ def make_icon(size, maskable):
     return im
 
 def write_icons(out_dir):
-    """Writes the three install icons into out_dir (public/icons); returns {name: bytes}."""
+    """Writes the install icons and the small tab icon into out_dir (public/icons); returns {name: bytes}."""
     os.makedirs(out_dir, exist_ok=True)
     res = {}
-    for name, size, mk in (('icon-192.png', 192, False), ('icon-512.png', 512, False), ('icon-maskable-512.png', 512, True)):
+    for name, size, mk in (('icon-48.png', 48, False), ('icon-192.png', 192, False), ('icon-512.png', 512, False), ('icon-maskable-512.png', 512, True)):
         p = os.path.join(out_dir, name)
         make_icon(size, mk).save(p, 'PNG', optimize=True)
         res[name] = os.path.getsize(p)
