@@ -52,22 +52,17 @@ export function positionTexts({ positionMs, durationMs, heldMs = null }: Positio
 }
 
 /**
- * Writes the row straight into its elements, and only what changed since the last write. A playing track
- * changes its position a few times a second; going through a render each time re-wrote the slider's type and
- * name attributes too, and each of those writes cost the page a style, layout and paint pass. Writing the
+ * Writes the row straight into its elements, and only what changed since the last write. Going through a render
+ * each second re-wrote the slider's type and name attributes too, and each of those writes cost the page a
+ * style, layout and paint pass. Writing the
  * slider's value this way never fires its input event, so nothing seeks.
  */
 export class PositionView {
   private last: PositionTexts | null = null;
-  private lastKey = '';
 
   constructor(private readonly elements: PositionElements) {}
 
   show(shown: PositionShown): void {
-    // Most positions fall inside the second already shown: they cost a comparison, not a formatting.
-    const key = `${shown.positionMs === null ? '' : Math.floor(Math.max(0, shown.positionMs) / 1000)} ${shown.durationMs} ${shown.heldMs ?? ''}`;
-    if (key === this.lastKey) return;
-    this.lastKey = key;
     const next = positionTexts(shown);
     const last = this.last;
     const { elapsed, remaining, slider } = this.elements;

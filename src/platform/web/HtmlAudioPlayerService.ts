@@ -183,7 +183,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   readonly positionMs = new ValueStream<number>(0, Object.is, (watched) => {
     // Whoever starts watching sees where the track is now, not where it was when the last watcher left.
     if (watched) this.readPosition();
-    this.syncTimeUpdates();
+    this.syncTicks();
   });
   readonly speed = new ValueStream<number>(1, Object.is);
   readonly current = new ValueStream<NowPlaying | null>(null, Object.is);
@@ -396,7 +396,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   onForegroundChange(): void {
     // Whatever happened while hidden, the position is read once on the way back.
     if (!this.service.inBackground) this.readPosition();
-    this.syncTimeUpdates();
+    this.syncTicks();
   }
 
   /** @internal An event of the active element. */
@@ -567,7 +567,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.positionMs.emit(audio.currentTime * 1000);
     this.status.emit('playing');
     this.restartTicks();
-    this.syncTimeUpdates();
+    this.syncTicks();
     this.syncPlaying();
     this.updateMetadata();
     this.updatePositionState();
@@ -771,7 +771,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.status.emit('stopped');
     this.isPlaying.emit(false);
     this.positionMs.emit(0);
-    this.syncTimeUpdates();
+    this.syncTicks();
   }
 
   private syncPlaying(): void {
@@ -779,14 +779,14 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.isPlaying.emit(playing);
     this.deps.mediaSession.setPlaybackState(playing ? 'playing' : 'paused');
     if (!playing) this.readPosition();
-    this.syncTimeUpdates();
+    this.syncTicks();
   }
 
   /**
-   * The position follows the element's "timeupdate" events only while it is watched, the app is on screen and
-   * a track plays; otherwise nothing runs for it at all.
+   * The position ticks run only while it is watched, the app is on screen and a track plays; otherwise nothing
+   * runs for it at all.
    */
-  private syncTimeUpdates(): void {
+  private syncTicks(): void {
     const wanted =
       this.positionMs.watched &&
       this.isPlaying.value &&
