@@ -11,6 +11,8 @@ import { colourScheme } from './src/app/murmeloTheme.ts';
 import { buildContentSecurityPolicy, injectPolicyMeta } from './tools/contentSecurityPolicy.ts';
 import { screenPreloads, startupCompile, startupPreload } from './tools/startupCompile.ts';
 import { firstScreenFont } from './tools/firstScreenFont.ts';
+import { makePictureVariants, type PictureVariantFile } from './tools/pictureVariants.ts';
+import type { PictureVariants } from './src/runtime/pictures.ts';
 import { PREVIEW_START } from './src/pages/previewMarkers.ts';
 import type * as DefinitionModule from './src/app/murmeloDefinition.ts';
 import type * as PreviewModule from './src/pages/dashboardPreview.tsx';
@@ -53,11 +55,41 @@ function iconElementOnNeed(): Plugin {
 }
 
 /**
+ * WebP copies of the packaged pictures at a phone's display widths (tools/pictureVariants.ts), made once per
+ * build: the app reads which exist from a constant the build defines, the first screen from `variants()`, and
+ * the files are written next to the bundle, where the offline worker's list picks them up.
+ */
+function pictureVariants(): Plugin & { variants(): Promise<PictureVariants> } {
+  let made: Promise<{ variants: PictureVariants; files: PictureVariantFile[] }> | null = null;
+  const make = () =>
+    (made ??= makePictureVariants(
+      fileURLToPath(new URL('./public', import.meta.url)),
+      fileURLToPath(new URL('./public/downloaded_assets', import.meta.url)),
+    ));
+  return {
+    name: 'murmelo-picture-variants',
+    apply: 'build',
+    async config() {
+      const { variants } = await make();
+      return { define: { __APP_PICTURE_VARIANTS__: JSON.stringify(variants) } };
+    },
+    async writeBundle(options) {
+      if (!options.dir) return;
+      for (const file of (await make()).files) {
+        mkdirSync(join(options.dir, dirname(file.fileName)), { recursive: true });
+        writeFileSync(join(options.dir, file.fileName), file.bytes);
+      }
+    },
+    variants: async () => (await make()).variants,
+  };
+}
+
+/**
  * Writes the static dashboard preview (src/pages/dashboardPreview.tsx, the live dashboard's components rendered to markup) in front of the app's root, so the first
  * screen shows and takes taps before the app's code has arrived. The modules run through Vite's module runner,
  * which gives them the import.meta.env the app sees.
  */
-function dashboardPreview(settings: BuildSettings): Plugin {
+function dashboardPreview(settings: BuildSettings, pictures: () => Promise<PictureVariants>): Plugin {
   let base = '/';
   // The first screen's texts are in this app's Lato at 400 (src/app/murmeloDefinition.ts); its glyphs come in a
   // subset of their own, written next to the bundle.
@@ -90,6 +122,7 @@ function dashboardPreview(settings: BuildSettings): Plugin {
         const preview = previews.module.renderDashboardPreview(
           definitions.module.createMurmeloDefinition(settings),
           preloads,
+          await pictures(),
         );
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
         const subset = await firstScreenFont({
@@ -124,6 +157,7 @@ export default defineConfig(({ mode }) => {
   // The same validation the app runs at start-up, so a bad setting stops the build instead of shipping.
   const settings = readSettings(env, murmeloSettingsDefaults);
   readServiceWorkerSetting(env);
+  const pictures = pictureVariants();
   return {
     plugins: [
       react(),
@@ -131,7 +165,8 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(
         buildContentSecurityPolicy({ ...settings, anyLocalPort: env.VITE_E2E === 'true' }),
       ),
-      dashboardPreview(settings),
+      pictures,
+      dashboardPreview(settings, pictures.variants),
       startupCompile(),
       startupPreload(),
       VitePWA({

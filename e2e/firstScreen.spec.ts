@@ -156,7 +156,14 @@ test.describe('taps on the first screen before the code arrives', () => {
     ).toBe('');
     expect(fetched).toEqual([]);
     release();
-    await expect.poll(() => [...shown, background].filter((path) => !fetched.includes(path!))).toEqual([]);
+    // Each picture comes as its lighter copy at this phone's width and density, not as the packaged original.
+    const copyOf = (path: string) => path.replace(/\.(jpe?g|png)$/, '-412w.webp');
+    await expect
+      .poll(() => [...shown, background].filter((path) => !fetched.includes(copyOf(path!))))
+      .toEqual([]);
+    expect(
+      fetched.filter((path) => path.startsWith('/downloaded_assets/') && !path.endsWith('-412w.webp')),
+    ).toEqual([]);
   });
 });
 

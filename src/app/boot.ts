@@ -15,6 +15,7 @@ import '../pages/CardFace.css';
 import { captureFirstTaps, noFirstTaps, preloadHeldScreen } from '../runtime/firstTaps';
 import { PREVIEW_ID } from '../pages/previewMarkers';
 import { showDeferredPictures, startupScriptsArrived } from '../pages/deferredPictures';
+import { supportsWebp } from '../runtime/supportsWebp';
 import { runInStages } from './runInStages';
 import { isFramedByApp, showFramedNotice, showStartupFailure } from './startupFailure';
 
@@ -30,7 +31,8 @@ if (isFramedByApp(window)) {
   // First, before anything else loads: from now on a tap on the first screen is held, not lost.
   const firstScreen = document.getElementById(PREVIEW_ID);
   const firstTaps = firstScreen ? captureFirstTaps(firstScreen, preloadHeldScreen) : noFirstTaps;
-  if (firstScreen) void startupScriptsArrived(document).then(() => showDeferredPictures(firstScreen));
+  if (firstScreen)
+    void startupScriptsArrived(document).then(() => showDeferredPictures(firstScreen, supportsWebp()));
   runInStages(stages, () => import('./main').then((main) => main.start(firstTaps))).catch(
     (error: unknown) => {
       // A definition or setting of the wrong form, or a piece that failed to load, stops here with its message

@@ -15,6 +15,8 @@ export interface CardFaceProps {
   readonly priority: boolean;
   /** False leaves the picture out (the first screen fetches only what it shows). */
   readonly withImage?: boolean;
+  /** The picture's lighter copies, for the browser to pick by the screen's density (`<img srcset>`). */
+  readonly srcSet?: string | null;
   /** Runs the card's tap; without one (the first screen's markup) a store card is a plain link. */
   readonly onActivate?: (card: DashboardCard) => void;
   /** Drawn over the face while pressed (the live app's touch ripple). */
@@ -32,6 +34,7 @@ export function CardFace({
   index,
   priority,
   withImage = true,
+  srcSet = null,
   onActivate,
   ripple,
 }: CardFaceProps) {
@@ -47,6 +50,9 @@ export function CardFace({
         <img
           className="card-image"
           src={assetUrl(card.image)}
+          // Without `sizes`: the browser takes the screen's width, a card's at most, and a sizes attribute made
+          // the first screen fetch the body's font only to measure it.
+          srcSet={srcSet ?? undefined}
           alt=""
           loading={priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : 'auto'}

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DashboardCard, DashboardPageDefinition } from '../runtime/AppDefinition';
+import { builtPictureVariants, webpSrcSet, type PictureVariants } from '../runtime/pictures';
+import { supportsWebp } from '../runtime/supportsWebp';
 import type { ColourScheme } from '../runtime/theme';
 import { CardFace } from './CardFace';
 
@@ -17,6 +19,10 @@ export interface DashboardBodyProps {
   readonly toolbarOpacity?: number;
   /** How many cards, from the first, carry their picture. */
   readonly imageCount?: number;
+  /** The pictures' lighter copies: the build's own unless given (the first screen is rendered before them). */
+  readonly pictures?: PictureVariants;
+  /** Whether to offer them: they are WebP, and the original serves a browser that cannot read it. */
+  readonly webp?: boolean;
   readonly onActivate?: (card: DashboardCard) => void;
   readonly ripple?: () => ReactNode;
 }
@@ -34,6 +40,8 @@ export function DashboardBody({
   scrolled = false,
   toolbarOpacity = 1,
   imageCount = cards.length,
+  pictures = builtPictureVariants,
+  webp = supportsWebp(),
   onActivate,
   ripple,
 }: DashboardBodyProps) {
@@ -69,6 +77,7 @@ export function DashboardBody({
               index={index}
               priority={index === 0}
               withImage={index < imageCount}
+              srcSet={webp ? webpSrcSet(card.image, pictures) : null}
               onActivate={onActivate}
               ripple={ripple?.()}
             />

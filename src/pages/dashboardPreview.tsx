@@ -14,11 +14,12 @@ import {
   FIRST_TAP_PRESSED,
 } from '../runtime/firstTaps';
 import { assetUrl } from '../runtime/assets';
+import { backgroundImageSet, type PictureVariants } from '../runtime/pictures';
 import { GlyphIcon } from '../runtime/GlyphIcon';
 import { splitActions } from '../runtime/splitActions';
 import { themeCssVariables } from '../runtime/theme';
 import { DashboardBody } from './DashboardBody';
-import { DEFERRED_SRC, PICTURES_SHOWN } from './deferredPictures';
+import { DEFERRED_SRC, DEFERRED_SRCSET, PICTURES_SHOWN } from './deferredPictures';
 import { firstScreenCardCount } from './firstScreenCards';
 import { PREVIEW_END, PREVIEW_ID, PREVIEW_START } from './previewMarkers';
 import { resolveCards } from './resolveCards';
@@ -121,10 +122,16 @@ export function staticFirstScreen(markup: string, root: string): { markup: strin
   // does the preload the renderer writes for it: on a slow link they shared it with the scripts.
   html = html.replace(/<link rel="preload" as="image"[^>]*>/g, '');
   html = html.replace(/<img [^>]*>/g, (image) => image.replace(' src="', ` ${DEFERRED_SRC}="`));
+  html = html.replace(/<img [^>]*>/g, (image) => image.replace(/ srcset="/i, ` ${DEFERRED_SRCSET}="`));
   html = html.replace(/<a /g, '<a tabindex="-1" ');
   // The first tap counts: once a choice is made, the other labels let taps through to nothing.
   rules.push(`${root}:has(.first-tap-choice:checked) label[for]{pointer-events:none}`);
   return { markup: choices.join('') + html, rules };
+}
+
+function backgroundSetDeclaration(assetPath: string, pictures: PictureVariants): string {
+  const set = backgroundImageSet(assetPath, pictures);
+  return set ? `;--page-background-set:${set}` : '';
 }
 
 /** What the screen of each page kind needs fetched before it can open, where it comes in a piece of its own. */
@@ -137,6 +144,7 @@ export type ScreenPreloads = Partial<Record<PageKind, readonly string[]>>;
 export function renderDashboardPreview(
   definition: AppDefinition,
   screenPreloads: ScreenPreloads = {},
+  pictures: PictureVariants = {},
 ): string {
   const page = initialDashboard(definition);
   if (!page) return '';
@@ -151,6 +159,8 @@ export function renderDashboardPreview(
         scheme={theme.scheme}
         actions={<FirstScreenActions actions={page.actions} />}
         imageCount={firstScreenCardCount(page, cards)}
+        pictures={pictures}
+        webp
       />,
     ),
     root,
@@ -169,7 +179,11 @@ export function renderDashboardPreview(
   const frameRules = [
     `${root}{position:fixed;inset:0;z-index:100;${declarations}}`,
     ...(page.backgroundImage
-      ? [`${root}[${PICTURES_SHOWN}]{--page-background-image:url("${assetUrl(page.backgroundImage)}")}`]
+      ? [
+          `${root}[${PICTURES_SHOWN}]{--page-background-image:url("${assetUrl(page.backgroundImage)}")` +
+            backgroundSetDeclaration(page.backgroundImage, pictures) +
+            '}',
+        ]
       : []),
     `${root} .dashboard-preview-scroll{flex:1;overflow-y:auto}`,
     `${root} [data-text]::before{content:attr(data-text)}`,

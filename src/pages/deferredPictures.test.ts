@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   DEFERRED_SRC,
+  DEFERRED_SRCSET,
   PICTURES_SHOWN,
   showDeferredPictures,
   startupScriptsArrived,
@@ -69,11 +70,38 @@ describe('showDeferredPictures', () => {
         <img id="b" ${DEFERRED_SRC}="/second.jpg">
         <img id="c" ${DEFERRED_SRC}="/third.jpg">
       </div>`;
-    showDeferredPictures(document.getElementById('first')!);
+    showDeferredPictures(document.getElementById('first')!, true);
     const src = (id: string) => document.getElementById(id)!.getAttribute('src');
     expect([src('a'), src('b'), src('c')]).toEqual(['/first.jpg', '/second.jpg', '/third.jpg']);
     expect(document.querySelectorAll(`[${DEFERRED_SRC}]`)).toHaveLength(0);
     // The screen's background is drawn from then on.
     expect(document.getElementById('first')!.hasAttribute(PICTURES_SHOWN)).toBe(true);
   });
+
+  it.each([
+    [true, ['i.srcset', 'i.src'], '/a-412w.webp 412w, /a-824w.webp 824w'],
+    [false, ['i.src'], null],
+  ])(
+    'with WebP read: %s, offers the lighter copies before the address, or leaves them out',
+    (webp, set, srcset) => {
+      document.body.innerHTML = `
+      <div id="first">
+        <img id="i" ${DEFERRED_SRC}="/a.jpg" ${DEFERRED_SRCSET}="/a-412w.webp 412w, /a-824w.webp 824w">
+      </div>`;
+      const watcher = new MutationObserver(() => {});
+      watcher.observe(document.body, { subtree: true, attributeFilter: ['src', 'srcset'] });
+      showDeferredPictures(document.getElementById('first')!, webp);
+      // The attributes set, in order (the deferred ones' removal is a change too).
+      const order = watcher
+        .takeRecords()
+        .map((change) => [change.target as Element, change.attributeName!] as const)
+        .filter(([element, name]) => element.hasAttribute(name))
+        .map(([element, name]) => `${element.id}.${name}`);
+      watcher.disconnect();
+      expect(order).toEqual(set);
+      const image = document.getElementById('i')!;
+      expect([image.getAttribute('src'), image.getAttribute('srcset')]).toEqual(['/a.jpg', srcset]);
+      expect(document.querySelectorAll(`[${DEFERRED_SRCSET}], [${DEFERRED_SRC}]`)).toHaveLength(0);
+    },
+  );
 });

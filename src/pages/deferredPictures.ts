@@ -9,6 +9,9 @@
 /** The attribute that holds a deferred picture's address in the first screen's markup, in place of `src`. */
 export const DEFERRED_SRC = 'data-deferred-src';
 
+/** Likewise for its `srcset`: its lighter copies, offered only where the browser reads them. */
+export const DEFERRED_SRCSET = 'data-deferred-srcset';
+
 /** Set on the first screen once its pictures may come: its background is drawn from then on. */
 export const PICTURES_SHOWN = 'data-pictures-shown';
 
@@ -37,10 +40,17 @@ export function startupScriptsArrived(doc: Document, timeoutMs = 8000): Promise<
   });
 }
 
-/** Gives the first screen's deferred pictures their addresses, so the browser fetches them now. */
-export function showDeferredPictures(screen: Element): void {
+/**
+ * Gives the first screen's deferred pictures their addresses, so the browser fetches them now: their lighter
+ * copies where it reads WebP, the originals otherwise.
+ */
+export function showDeferredPictures(screen: Element, webp: boolean): void {
   screen.setAttribute(PICTURES_SHOWN, '');
   for (const picture of screen.querySelectorAll<HTMLImageElement>(`img[${DEFERRED_SRC}]`)) {
+    const copies = picture.getAttribute(DEFERRED_SRCSET);
+    picture.removeAttribute(DEFERRED_SRCSET);
+    // The copies first: the image picks among them when its own address is set.
+    if (copies && webp) picture.srcset = copies;
     picture.src = picture.getAttribute(DEFERRED_SRC) ?? '';
     picture.removeAttribute(DEFERRED_SRC);
   }

@@ -6,6 +6,7 @@ import { AppBarActions } from './AppBarActions';
 import { overlayHistory } from './appOverlays';
 import { useAppDefinition, useAppServices } from './AppContext';
 import { assetUrl } from './assets';
+import { backgroundImageSet, builtPictureVariants } from './pictures';
 import { Button } from './Button';
 import { SvgIcon } from './SvgIcon';
 import { themeCssVariables, type PageTheme } from './theme';
@@ -40,7 +41,11 @@ function useChosenTheme(page: PageDefinition): PageTheme {
 
 function pageStyle(page: PageDefinition, theme: PageTheme): Record<string, string> {
   const vars = themeCssVariables(theme);
-  if (page.backgroundImage) vars['--page-background-image'] = `url("${assetUrl(page.backgroundImage)}")`;
+  if (page.backgroundImage) {
+    vars['--page-background-image'] = `url("${assetUrl(page.backgroundImage)}")`;
+    const set = backgroundImageSet(page.backgroundImage, builtPictureVariants);
+    if (set) vars['--page-background-set'] = set;
+  }
   return vars;
 }
 
