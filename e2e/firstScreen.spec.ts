@@ -122,48 +122,41 @@ test.describe('taps on the first screen before the code arrives', () => {
     await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
   });
 
-  test('the first screen fetches its pictures and its background only once the scripts have come', async ({
+  test('the first screen brings its first picture and background as light copies, the other pictures once the scripts have come', async ({
     page,
   }) => {
     const fetched: string[] = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/downloaded_assets/')) fetched.push(path);
     });
     const { release, firstScreen } = await openFirstScreen(page);
     const tiles = firstScreen.locator('ul[aria-label="Cards"] > li');
     await expect(tiles).toHaveCount(11);
-    const first = tiles.first().locator('img');
-    await expect(first).toHaveAttribute('fetchpriority', 'high');
+    await expect(tiles.first().locator('img')).toHaveAttribute('fetchpriority', 'high');
     // Cards below a phone's first screen carry no picture there; the live dashboard brings theirs.
     await expect(tiles.nth(6).locator('img')).toHaveCount(0);
     const shown = await tiles
       .locator('img')
-      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? image.dataset.deferredSrc));
+      .evaluateAll((images) =>
+        images.map((image) => image.getAttribute('src') ?? image.dataset.deferredSrc!),
+      );
     expect(shown).toHaveLength(5);
-    // The background is in the first screen's own style sheet, drawn only once its pictures may come.
-    const background = await page.evaluate(
-      () =>
-        /\[data-pictures-shown\]\{--page-background-image:url\("([^"]+)"\)/.exec(
-          [...document.querySelectorAll('style')].map((style) => style.textContent).join('\n'),
-        )?.[1],
+    const background = await firstScreen.evaluate(
+      (screen) =>
+        /url\("([^"]+)"\)/.exec(getComputedStyle(screen).getPropertyValue('--page-background-image'))?.[1],
     );
     expect(background).toMatch(/\.jpg$/);
-    await page.waitForTimeout(500);
-    expect(
-      await firstScreen.evaluate((screen) =>
-        getComputedStyle(screen).getPropertyValue('--page-background-image'),
-      ),
-    ).toBe('');
-    expect(fetched).toEqual([]);
-    release();
-    // Each picture comes as its lighter copy at this phone's width and density, not as the packaged original.
+    // Each picture comes as its lighter copy at this phone's width and density, never as the packaged original.
     const copyOf = (path: string) => path.replace(/\.(jpe?g|png)$/, '-412w.webp');
-    await expect
-      .poll(() => [...shown, background].filter((path) => !fetched.includes(copyOf(path!))))
-      .toEqual([]);
-    expect(
-      fetched.filter((path) => path.startsWith('/downloaded_assets/') && !path.endsWith('-412w.webp')),
-    ).toEqual([]);
+    const [first, ...rest] = shown;
+    await expect.poll(() => fetched.sort()).toEqual([copyOf(background!), copyOf(first!)].sort());
+    // The others wait for the scripts, whose link they would share.
+    await page.waitForTimeout(500);
+    expect(fetched).toHaveLength(2);
+    release();
+    await expect.poll(() => rest.filter((path) => !fetched.includes(copyOf(path)))).toEqual([]);
+    expect(fetched.filter((path) => !path.endsWith('-412w.webp'))).toEqual([]);
   });
 });
 

@@ -118,20 +118,28 @@ export function staticFirstScreen(markup: string, root: string): { markup: strin
       return `<label ${kept.trim()} for="${id}">${inner}</label>`;
     },
   );
-  // Every picture waits for the app's start-up scripts (the first card's still at high priority then), and so
-  // does the preload the renderer writes for it: on a slow link they shared it with the scripts.
+  // The pictures wait for the app's start-up scripts, with which they would share a slow link, except the first
+  // card's where it has a light copy: a few KB that make the first screen whole long before the scripts are in.
+  // The preload the renderer writes for it goes: it names the original.
   html = html.replace(/<link rel="preload" as="image"[^>]*>/g, '');
-  html = html.replace(/<img [^>]*>/g, (image) => image.replace(' src="', ` ${DEFERRED_SRC}="`));
-  html = html.replace(/<img [^>]*>/g, (image) => image.replace(/ srcset="/i, ` ${DEFERRED_SRCSET}="`));
+  html = html.replace(/<img [^>]*>/g, (image) =>
+    / fetchPriority="high"/.test(image) && / srcset="/i.test(image)
+      ? image
+      : image.replace(' src="', ` ${DEFERRED_SRC}="`).replace(/ srcset="/i, ` ${DEFERRED_SRCSET}="`),
+  );
   html = html.replace(/<a /g, '<a tabindex="-1" ');
   // The first tap counts: once a choice is made, the other labels let taps through to nothing.
   rules.push(`${root}:has(.first-tap-choice:checked) label[for]{pointer-events:none}`);
   return { markup: choices.join('') + html, rules };
 }
 
-function backgroundSetDeclaration(assetPath: string, pictures: PictureVariants): string {
+/** The first screen's background: at once where it has light copies, else once its pictures may come. */
+function backgroundRule(root: string, assetPath: string, pictures: PictureVariants): string {
+  const original = `--page-background-image:url("${assetUrl(assetPath)}")`;
   const set = backgroundImageSet(assetPath, pictures);
-  return set ? `;--page-background-set:${set}` : '';
+  return set
+    ? `${root}{${original};--page-background-set:${set}}`
+    : `${root}[${PICTURES_SHOWN}]{${original}}`;
 }
 
 /** What the screen of each page kind needs fetched before it can open, where it comes in a piece of its own. */
@@ -178,13 +186,7 @@ export function renderDashboardPreview(
     .join(';');
   const frameRules = [
     `${root}{position:fixed;inset:0;z-index:100;${declarations}}`,
-    ...(page.backgroundImage
-      ? [
-          `${root}[${PICTURES_SHOWN}]{--page-background-image:url("${assetUrl(page.backgroundImage)}")` +
-            backgroundSetDeclaration(page.backgroundImage, pictures) +
-            '}',
-        ]
-      : []),
+    ...(page.backgroundImage ? [backgroundRule(root, page.backgroundImage, pictures)] : []),
     `${root} .dashboard-preview-scroll{flex:1;overflow-y:auto}`,
     `${root} [data-text]::before{content:attr(data-text)}`,
   ];

@@ -104,4 +104,12 @@ describe('showDeferredPictures', () => {
       expect(document.querySelectorAll(`[${DEFERRED_SRCSET}], [${DEFERRED_SRC}]`)).toHaveLength(0);
     },
   );
+
+  it('takes the copies from a picture that came with the document where the browser cannot read them', () => {
+    document.body.innerHTML = `
+      <div id="first"><img id="i" src="/a.jpg" srcset="/a-412w.webp 412w" fetchpriority="high"></div>`;
+    showDeferredPictures(document.getElementById('first')!, false);
+    const image = document.getElementById('i')!;
+    expect([image.getAttribute('src'), image.hasAttribute('srcset')]).toEqual(['/a.jpg', false]);
+  });
 });

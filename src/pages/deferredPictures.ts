@@ -1,8 +1,9 @@
 /**
- * The first screen's pictures and its background wait for the app's start-up scripts. On a slow link every byte
- * the document asks for shares it with those scripts, and the first screen is only a stand-in until they have
- * arrived: measured on a 1.6 Mbit/s link, the live app came about 200 ms sooner once the first card's picture
- * and the background no longer came with the document, and they still arrive right after the scripts. The
+ * The first screen's pictures wait for the app's start-up scripts: on a slow link every byte the document asks
+ * for shares it with those scripts, and the first screen is only a stand-in until they have arrived. Measured on
+ * a 1.6 Mbit/s link, the live app came about 200 ms sooner once the first card's picture and the background (then
+ * 49.5 KB of JPEG) no longer came with the document. Their light copies (8 KB of WebP) come with it again, so the
+ * first screen shows them about 0.6 s sooner; the other pictures still arrive right after the scripts. The
  * text's font comes with the document; the rest of the dashboard comes with the live app.
  */
 
@@ -12,7 +13,7 @@ export const DEFERRED_SRC = 'data-deferred-src';
 /** Likewise for its `srcset`: its lighter copies, offered only where the browser reads them. */
 export const DEFERRED_SRCSET = 'data-deferred-srcset';
 
-/** Set on the first screen once its pictures may come: its background is drawn from then on. */
+/** Set on the first screen once its pictures may come (a background without light copies is drawn from then on). */
 export const PICTURES_SHOWN = 'data-pictures-shown';
 
 /** Resolves once every module preload of the document has arrived or failed (or after `timeoutMs`). */
@@ -46,6 +47,9 @@ export function startupScriptsArrived(doc: Document, timeoutMs = 8000): Promise<
  */
 export function showDeferredPictures(screen: Element, webp: boolean): void {
   screen.setAttribute(PICTURES_SHOWN, '');
+  // A picture that came with the document offered its copies unasked; a browser that cannot read them shows
+  // the original from now on.
+  if (!webp) for (const picture of screen.querySelectorAll('img[srcset]')) picture.removeAttribute('srcset');
   for (const picture of screen.querySelectorAll<HTMLImageElement>(`img[${DEFERRED_SRC}]`)) {
     const copies = picture.getAttribute(DEFERRED_SRCSET);
     picture.removeAttribute(DEFERRED_SRCSET);
