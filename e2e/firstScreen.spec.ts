@@ -203,3 +203,31 @@ test.describe('the first screen hands over to the live dashboard', () => {
     await expect(live.getByRole('listitem').last()).toBeInViewport();
   });
 });
+
+test.describe('on a phone with a dense screen', () => {
+  test.use({ deviceScaleFactor: 2.625 });
+
+  test('the pictures and the background come as the wider copies, still never as the originals', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/downloaded_assets/')) fetched.push(path);
+    });
+    await page.goto(routes.dashboard);
+    const cards = page.getByRole('list', { name: 'Cards' });
+    await expect(cards.getByRole('button').first()).toBeVisible();
+    await expect.poll(() => fetched.length).toBeGreaterThanOrEqual(6);
+    expect(fetched.filter((path) => !path.endsWith('-824w.webp'))).toEqual([]);
+    // Drawn sharp: the first card's picture is the copy with twice a phone's width in pixels.
+    await expect
+      .poll(() =>
+        cards
+          .locator('img')
+          .first()
+          .evaluate((image: HTMLImageElement) => image.currentSrc),
+      )
+      .toMatch(/-824w\.webp$/);
+  });
+});
