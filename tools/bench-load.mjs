@@ -560,6 +560,10 @@ export async function runLoadBench({ runs = Number(process.env.BENCH_RUNS || 7) 
         `${first.images.length} pictures fetched at load)`,
       lazy.every((i) => i.loading === 'lazy'),
     ],
+    [
+      `pictures as their WebP copies at the phone's width (${first.images.filter((i) => /-412w\.webp$/.test(i.url)).length}/${first.images.length} fetched)`,
+      first.images.length > 0 && first.images.every((i) => /-412w\.webp$/.test(i.url)),
+    ],
   ];
   console.log('\n  marks');
   for (const [label, met] of checks) console.log(`  ${met ? '✓' : '✗'} ${label}`);
