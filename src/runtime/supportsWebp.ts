@@ -11,7 +11,13 @@ export function supportsWebp(): boolean {
     // One pixel: the answer is in the encoded format, and a larger canvas only costs the encoding.
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = 1;
-    webp = canvas.toDataURL('image/webp').startsWith('data:image/webp');
+    let encoded: unknown = null;
+    try {
+      encoded = canvas.toDataURL('image/webp');
+    } catch {
+      // A document without a drawing canvas (a test's) reads no copies.
+    }
+    webp = typeof encoded === 'string' && encoded.startsWith('data:image/webp');
   }
   return webp;
 }
