@@ -28,9 +28,10 @@ TRACKS = [
 # playlist numbers of the water heard close by, built of bubble and drop grains: the listening report holds
 # their 1-4 kHz frame levels to the spread of real close water ...
 CLOSE_WATER = frozenset({2, 3, 5, 7, 8, 11})
-# ... and, where the field and its plinks set that spread (rather than surges, steps or laps that fill whole
-# seconds at a time and make the levels two broad heaps instead of one with a long tail), to its heavy tail
-HEAVY_TAILED = frozenset({2, 7})
+# ... and to its heavy tail, where the field and its louder grains set that spread: in all six, since the
+# surges, steps and laps keep their mass below 600 Hz and put only their brief slaps and drops into the band
+# (what swells the whole band for seconds at a time makes the levels two broad heaps instead of one with a tail)
+HEAVY_TAILED = frozenset({2, 3, 5, 7, 8, 11})
 
 # how each track is coded (master.ENCODINGS): variable rate where the top octave carries the scene (close and
 # bright water, spray, insects, the crows' field), the mountain stream, brightest of all, at the higher of the

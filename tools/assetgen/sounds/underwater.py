@@ -15,25 +15,36 @@ def _stone(rng):
 
 
 def underwater(rng, n):
-    """The current pressing past: a muffled, surging stream of bubbles and eddies close by, over a dark
-    roar 10 dB down (nothing bright reaches the ear under water), the bed's gravel ticking and rattling as stones are rolled along - more when the current
-    surges - and clouds of bubbles passing from the broken surface above."""
+    """The current pressing past: a muffled stream of bubbles and eddies close by over a dark roar 5 dB
+    down (nothing bright reaches the ear under water), both pushed by slow surges of the current that
+    are felt mostly in the roar, the odd pebble knocking on the bed or a stone rolling (a few more when
+    the current surges), bubbles passing close by, and clouds of bubbles from the broken surface above."""
     flow = dsp.stereo(lambda: dsp.shaped(rng, n, [(60, -28), (110, -14), (200, -5), (350, 0), (700, 0), (1100, -5),
                                                   (2200, -16), (4400, -28), (8800, -40)]), 0.5)
     surge = dsp.curve(rng, n, 0.25, 0.0, 1.0)
-    flow *= (0.2 + 0.8 * surge ** 1.5)[:, None]
-    # the water streaming past the ear: bubbles and eddies close by, more of them when the current surges,
-    # muffled like everything else down here
-    field = dsp.water_grains(rng, n, 60 + 900 * surge ** 2, 150, 2200, slope=0.3, level_sigma=0.6, size_gain=0.1,
+    push = 0.3 + 0.7 * surge ** 1.5
+    # the water streaming past the ear: bubbles and eddies close by, a few more when the current surges,
+    # muffled like everything else down here; and two or three times a second a bubble passing closer,
+    # louder and less muffled, which is what stands out of the stream
+    field = dsp.water_grains(rng, n, 400 + 300 * surge ** 2, 150, 2200, slope=0.3, level_sigma=0.6, size_gain=0.1,
                              tail=5.0, sources=8, drops=0.05, burst_db=5.0)
-    field = dsp.with_plinks(field, dsp.plinks(rng, n, 3.0, 300, 1400), 5.0)
     field = dsp.lp(field, 800, 2)
+    field = dsp.with_plinks(field, dsp.lp(dsp.plinks(rng, n, 2.5, 400, 2000), 2000, 2), 10.0)
     flow = dsp.mix((field, 0, 0.99), (flow, -5))
+    # a surge is a push of the whole body of water, felt most in the low roar: below 700 Hz it swells by
+    # 10 dB (14 took the loudness range to 7.9 LU), above by 4 (push ** 0.4, at the same mean power, so the
+    # balance of the two halves stays as it was), and the grains and knocks up there stand out of a steadier
+    # field (odd-order Butterworth halves add back to the same signal)
+    steady = push ** 0.4
+    steady *= math.sqrt(np.mean(push ** 2) / np.mean(steady ** 2))
+    flow = dsp.lp(flow, 700, 3) * push[:, None] + dsp.hp(flow, 700, 3) * steady[:, None]
     gravel = np.zeros((n + SR, 2))
-    rate = 10 + 170 * surge ** 3
-    for t in dsp.poisson_varying(rng, rate, 175.0, 0.2, n / SR - 0.5):
+    # sparse and quiet: a knock stands out of the field, a rattle of them would fill it and, being
+    # clicks, put peaks far over the loudness; a few more knocks when the current surges
+    rate = 2.5 + 10 * surge ** 3
+    for t in dsp.poisson_varying(rng, rate, float(rate.max()) + 5, 0.2, n / SR - 0.5):
         pos = rng.uniform(-1, 1)
-        g = math.exp(-0.6 + 0.6 * float(np.clip(rng.normal(), -2.5, 2.0)))
+        g = math.exp(-0.6 + 0.9 * float(np.clip(rng.normal(), -2.5, 2.0)))
         if rng.random() < 0.08:     # a stone rolling: a quick run of knocks
             at = t
             for k in range(int(rng.integers(3, 9))):
@@ -49,14 +60,15 @@ def underwater(rng, n):
         pos = rng.uniform(-0.7, 0.7)
         m = samples(dur)
         rate_c = 60 * np.sin(np.pi * np.arange(m) / m) ** 0.5 + 1
-        b = dsp.babble(rng, m, rate_c, 61.0, 350, 1700, amp=(0.2, 1.0), rise=(0.05, 0.2), spread=0.3, center=pos)
+        b = dsp.babble(rng, m, rate_c, 61.0, 350, 900, amp=(0.2, 1.0), rise=(0.05, 0.2), spread=0.3, center=pos)
         i = samples(t)
         clouds[i:i + m] += b
         t += dur + rng.uniform(1.5, 3.0) + rng.exponential(3.0)
-    clouds = dsp.lp(clouds, 1600, 2)
-    mixed = dsp.mix((flow, 0), (gravel[:n], -11, 0.98), (clouds[:n], -8, 0.98))
+    clouds = dsp.lp(clouds, 900, 2)
+    mixed = dsp.mix((flow, 0), (gravel[:n], -17, 0.9), (clouds[:n], -8, 0.98))
     # water swallows the ear's presence band first: the hollow, pressed sound of a head under water
-    return dsp.peaking(mixed, 1350, -6.0, 1.0)
+    # and the odd pile-up of a knock on a passing bubble trimmed last, on the sound as it leaves
+    return dsp.tame(dsp.peaking(mixed, 1350, -9.0, 1.0), 0.995)
 
 
 def bubbles(rng, n):

@@ -87,14 +87,17 @@ def mountain_stream(rng, n):
 
 
 def broad_river(rng, n):
-    """A broad river flowing past the bank: a field of bigger, lower bubbles than the streams' (about 500
-    a second, 200 Hz-3.5 kHz) over a full floor with the weight of a lot of water in it, low eddies
-    gurgling, and small waves lapping at the bank on the left, about one a second."""
-    field = dsp.water_grains(rng, n, 600.0, 700, 9000, slope=1.6, level_sigma=0.6,
-                             size_gain=0.0, tail=5.0, sources=8, drops=0.1, damping=(0.7, 1.1), burst_db=10.0)
-    field = dsp.with_plinks(field, dsp.plinks(rng, n, 3.0, 600, 3000), 8.0)
+    """A broad river flowing past the bank: a dense, even field of bubbles and drops (about 1500 a
+    second, 1-9 kHz, in gentle gulps) with a louder one twice a second, over a full floor with the weight
+    of a lot of water in it, low eddies gurgling, and small waves lapping at the bank on the left, about
+    one a second. A lap is a slosh of water below 600 Hz and the few drops it throws up: a wave that
+    washed the whole band for most of a second would fill the field's own band in bouts, and its frame
+    levels would make two heaps (between the laps and in them) instead of one with a tail."""
+    field = dsp.water_grains(rng, n, 1500.0, 1000, 9000, slope=1.6, level_sigma=0.6,
+                             size_gain=0.0, tail=5.0, sources=8, drops=0.1, damping=(0.7, 1.1), burst_db=5.0)
+    field = dsp.with_plinks(field, dsp.plinks(rng, n, 2.0, 600, 3000), 10.0)
     b = dsp.stereo(lambda: dsp.shaped(rng, n, [(40, -20), (70, -8), (130, -2), (250, 0), (500, -4), (1000, -12),
-                                               (2000, -20), (4000, -22), (8000, -19), (14000, -25)]), 0.35)
+                                               (2000, -20), (4000, -22), (8000, -25), (14000, -31)]), 0.35)
     eddies = dsp.babble(rng, n, dsp.curve(rng, n, 1.5, 3, 24), 24.0, 260, 950, amp=(0.3, 1.0),
                         rise=(0.1, 0.3), spread=0.75, damping=(0.7, 1.0))
     laps = np.zeros((n + 2 * SR, 2))
@@ -102,10 +105,17 @@ def broad_river(rng, n):
                        lambda a, b_: dsp.rhythm(rng, a, b_, rng.uniform(1.0, 1.5), jitter=0.15, drift=0.1)):
         d = rng.uniform(0.5, 0.9)
         ev = dsp.swish(rng, d, 200, rng.uniform(1500, 2600), rise=rng.uniform(0.15, 0.3), flutter_rate=rng.uniform(10, 20))
+        ev = dsp.lp(ev, 600, 8)
         pos = rng.uniform(-0.95, -0.55)
         dsp.place(laps, t, ev, pos, gain=rng.uniform(0.5, 1.0))
         if rng.random() < 0.5:
             dsp.place(laps, t + rng.uniform(0.02, 0.1), dsp.bubble(rng.uniform(300, 700), 0.5, rise=0.15, rng=rng), pos)
+        for _ in range(int(rng.integers(0, 4))):
+            g = dsp.drop(rng, rng.uniform(1200, 3500), 0.3 * math.exp(rng.normal(0, 0.5)), rise=rng.uniform(0.1, 0.4),
+                         decay=rng.uniform(0.004, 0.01))
+            dsp.place(laps, t + d * rng.uniform(0.2, 0.7), g, pos + rng.normal(0, 0.1))
     mixed = dsp.mix((field, 0, 0.99), (b, -5), (eddies, -9), (laps[:n], -6, 0.98))
-    # the weight of a lot of water at the bottom, the top dulled by the width of the river
-    return dsp.shelf(dsp.shelf(mixed, 120, 3.5), 12000, -4.0, high=True)
+    # the weight of a lot of water at the bottom (10 dB below 250 Hz: what sets the broad river apart from
+    # the muffled one under water and the cave's, which are dark too but thin), the top dulled by the width
+    # of the river
+    return dsp.shelf(dsp.shelf(mixed, 250, 10.0), 12000, -8.0, high=True)
