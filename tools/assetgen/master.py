@@ -32,7 +32,9 @@ FRAME = 1152              # MPEG-1 Layer III frame; a length of whole frames lea
 ENCODINGS = {
     'cbr80': ['-b', '80', '--cbr', '-m', 'j'],
     'cbr96': ['-b', '96', '--cbr', '-m', 'j'],
+    'cbr112': ['-b', '112', '--cbr', '-m', 'j'],
     'vbr7': ['-V', '7', '--lowpass', '17'],
+    'vbr5': ['-V', '5', '--lowpass', '17'],
     'vbr6': ['-V', '6', '--lowpass', '17'],
 }
 LAME_COMMON = ['-q', '2', '--resample', '44.1', '--noreplaygain']

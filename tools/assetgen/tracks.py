@@ -37,6 +37,8 @@ HEAVY_TAILED = frozenset({2, 3, 5, 7, 8, 11})
 # bright water, spray, insects, the crows' field), the mountain stream, brightest of all, at the higher of the
 # two qualities; 80 kbit/s for the far river to sleep to, with next to nothing above 10 kHz;
 # 96 kbit/s constant for the rest, dark or even enough to keep their top band's width at it (the fire's crackle
-# or the broad river's fizz would take VBR to half as much again); all 14 within the 40 MB of the report's mark
-ENCODING = {1: 'vbr7', 2: 'vbr7', 3: 'cbr96', 4: 'cbr96', 5: 'vbr7', 6: 'cbr80', 7: 'vbr6', 8: 'cbr96', 9: 'cbr96',
-            10: 'vbr7', 11: 'vbr7', 12: 'vbr7', 13: 'cbr96', 14: 'cbr96'}
+# or the broad river's fizz would take VBR to half as much again); the oars' splashes (9) at -V 5, the one
+# quality at which their top band keeps its width (-V 7 dropped its quiet top, 96 kbit/s coded its two sides
+# alike), and the bubbles (13) at 112 kbit/s, the most the 40 MB of the report's mark leaves room for
+ENCODING = {1: 'vbr7', 2: 'vbr7', 3: 'cbr96', 4: 'cbr96', 5: 'vbr7', 6: 'cbr80', 7: 'vbr6', 8: 'cbr96', 9: 'vbr5',
+            10: 'vbr7', 11: 'vbr7', 12: 'vbr7', 13: 'cbr112', 14: 'cbr96'}
