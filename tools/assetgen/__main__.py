@@ -47,7 +47,7 @@ def _track(args):
     t = TRACKS[i]
     started = time.time()
     n = master.frame_length(t.seconds)
-    x = master.fold(t.recipe(np.random.default_rng(t.seed), master.take_length(n)), n)
+    x = master.rest_start(master.fold(t.recipe(np.random.default_rng(t.seed), master.take_length(n)), n))
     made = time.time()
     stream, figures = master.master(x, work, f'{i + 1:02d}', log=lambda s: print(s, flush=True),
                                     encoding=ENCODING[i + 1])
@@ -149,8 +149,8 @@ def import_recording(argv):
         print(f'note: {keep / 44100:.0f} s is shorter than the 3 minutes the report asks for', file=sys.stderr)
     work = tempfile.mkdtemp(prefix='assetgen-')
     try:
-        stream, figures = master.master(master.fold(x[:master.take_length(keep)], keep), work, f'{a.number:02d}',
-                                        encoding=ENCODING[a.number])
+        loop = master.rest_start(master.fold(x[:master.take_length(keep)], keep))
+        stream, figures = master.master(loop, work, f'{a.number:02d}', encoding=ENCODING[a.number])
     finally:
         shutil.rmtree(work, ignore_errors=True)
     data = id3.tagged(t.title, ARTIST, pictures.cover(t.cover) if t.cover else None, stream)

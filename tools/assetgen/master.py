@@ -67,6 +67,44 @@ def fold(take, n):
     return y
 
 
+def rest_start(x, win=0.1, hop=0.01, keep=3.0, tries=((1.5, 0.3), (1.5, 0.1), (2.5, 0.1))):
+    """The loop x turned so that it starts at rest. A track that loops into itself has no natural
+    beginning, and one that began inside a caw or a splash, or in the hush after one, would start a
+    listener's play with it, half cut. A start whose first 100 ms and the 100 ms before it sit within
+    `keep` dB of the median 100 ms level is kept, so such a track is unchanged. Otherwise the loop turns to
+    the start nearest the fold's own where the 100 ms before it and every 100 ms window within `after`
+    seconds of it sit within `margin` dB of that median, by the first (margin, after) of `tries` that
+    finds one (a track of close steps has no third of a second at rest)."""
+    n, h = int(round(win * SR)), int(round(hop * SR))
+    power = (np.asarray(x, dtype=np.float64) ** 2).sum(axis=1)
+    ring = np.concatenate([[0.0], np.cumsum(np.concatenate([power, power[:n]]))])
+    starts = np.arange(0, len(x), h)
+    total = ring[len(x)]
+    db = lambda energy: 10 * np.log10(energy / n + 1e-20)
+    # level of the 100 ms from each candidate start on, and of the 100 ms before it, round the loop
+    level = db(ring[starts + n] - ring[starts])
+    median = np.median(level)
+    off = np.abs(level - median)
+    back = starts - n
+    before = np.abs(db(np.where(back >= 0, ring[starts] - ring[np.maximum(back, 0)],
+                                ring[starts] + total - ring[len(x) + np.minimum(back, 0)])) - median)
+
+    def calm(margin, after):
+        ok = before <= margin
+        for j in range(int(round((after - win) / hop)) + 1):
+            ok &= np.roll(off, -j) <= margin
+        return ok
+
+    if calm(keep, win)[0]:
+        return x
+    for margin, after in tries:
+        idx = np.flatnonzero(calm(margin, after))
+        if len(idx):
+            j = idx[np.argmin(np.minimum(idx, len(starts) - idx))]
+            return np.roll(x, -int(starts[j]), axis=0)
+    return x
+
+
 def circular(f, x, pad):
     """f applied to x as one turn of a loop: x is extended by `pad` samples of its own other end on each
     side, so filters and windows see the wrap as any other moment, and cut back."""

@@ -31,6 +31,9 @@ MARKS = dict(
     # in level or colour more, or step from one sample to the next more, than 99.9 % of the track's own
     # moments do
     wrap=(0.1, 99.9),
+    # ... and it starts at rest: its first and last 100 ms within this of its median 100 ms level, so a
+    # play from the start begins neither inside an event nor in a lull (master.rest_start turns the loop)
+    ends=3.0,
     # nothing startles: no moment (400 ms) stands more than this over the track's integrated loudness ...
     momentary=10.0,
     # ... and the scene keeps its level: loudness range (EBU Tech 3342) at most this
@@ -148,6 +151,9 @@ def check(rows, pairs):
             if min(w['end' + k], w['start' + k]) < w['floor' + k]:
                 miss.append(f'{name}: dips at the wrap into itself: its last/first {span} at {w["end" + k]:+.1f}/'
                             f'{w["start" + k]:+.1f} dB of its median level, below its floor of {w["floor" + k]:+.1f} dB')
+        if max(abs(w['end']), abs(w['start'])) > M['ends']:
+            miss.append(f'{name}: starts or ends away from its median level: its last/first 100 ms at '
+                        f'{w["end"]:+.1f}/{w["start"]:+.1f} dB')
         if abs(w['step']) > w['step_top']:
             miss.append(f'{name}: jumps {w["step"]:+.1f} dB at the wrap into itself (inside: up to {w["step_top"]:.1f})')
         if w['spectral'] > w['spectral_top']:

@@ -7,7 +7,7 @@ import unittest
 import numpy as np
 from scipy import signal
 
-from . import analysis, report
+from . import analysis, master, report
 
 SR = 44100
 
@@ -86,6 +86,34 @@ class Alike(unittest.TestCase):
         for s, m, f, want in cases:
             with self.subTest(spectral=s, modulation=m, fine=f):
                 self.assertIs(report.alike(dict(spectral=s, modulation=m, fine=f)), want)
+
+
+class RestStart(unittest.TestCase):
+    def loop_with_burst(self, at):
+        x = noise(20, 7) * 0.1
+        x[at:at + int(0.3 * SR)] *= 4           # +12 dB for 300 ms
+        return x
+
+    def test_a_loop_that_begins_inside_an_event_is_turned_to_begin_at_rest(self):
+        x = self.loop_with_burst(0)
+        y = master.rest_start(x)
+        shift = int(np.flatnonzero(np.all(x == y[0], axis=1))[0])
+        np.testing.assert_array_equal(y, np.roll(x, -shift, axis=0))   # the same loop, only turned
+        burst = (-shift) % len(x)                                       # where the burst is now
+        self.assertGreaterEqual(min(burst, len(x) - burst - int(0.3 * SR)), int(0.3 * SR))
+        self.assertLess(min(shift, len(x) - shift), SR)                 # no further than needed
+        w = analysis.wrap_seam(y, SR)
+        self.assertLessEqual(max(abs(w['start']), abs(w['end'])), report.MARKS['ends'])
+        self.assertGreater(abs(analysis.wrap_seam(x, SR)['start']), report.MARKS['ends'])
+
+    def test_a_loop_that_ends_inside_an_event_is_turned_too(self):
+        x = self.loop_with_burst(len(noise(20, 7)) - int(0.3 * SR))
+        w = analysis.wrap_seam(master.rest_start(x), SR)
+        self.assertLessEqual(max(abs(w['start']), abs(w['end'])), report.MARKS['ends'])
+
+    def test_a_loop_already_at_rest_is_kept_as_it_is(self):
+        x = self.loop_with_burst(5 * SR)
+        self.assertIs(master.rest_start(x), x)
 
 
 if __name__ == '__main__':
