@@ -22,6 +22,19 @@ async function buildFrames(page: Page) {
 const prompt = (page: Page) => page.getByRole('alertdialog', { name: 'Rate app' });
 
 /**
+ * Starts the app again where it is and waits until that page is up. Started on the About page, the app draws the
+ * dashboard first and puts About back over it a moment later; looked at in between, the address reads the
+ * dashboard's.
+ */
+async function restart(page: Page) {
+  const onAbout = page.url().endsWith(routes.about);
+  await page.reload();
+  if (onAbout) await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+  else await expect(page.getByRole('button', { name: 'About' }).first()).toBeVisible();
+  await expect(page).toHaveURL(onAbout ? routes.about : routes.dashboard);
+}
+
+/**
  * Once due, the prompt comes with the next frame a page frame builds: any re-render of the page on screen, or
  * at the latest the page a change opens. The change may be cut short by the prompt covering the screen first.
  */
@@ -70,7 +83,7 @@ test('"MAYBE LATER" defers the prompt 48 hours, across a restart', async ({ page
   expect(await stored(page, 'rateApp_launches')).toBe('1');
 
   await page.clock.setFixedTime(choice + 47 * HOUR);
-  await page.reload();
+  await restart(page);
   await expect.poll(() => stored(page, 'rateApp_launches')).toBe('2');
   await buildFrames(page);
   await expect(prompt(page)).toHaveCount(0);
@@ -97,7 +110,7 @@ test('"NO THANKS" ends the prompting, also after restarts', async ({ page }) => 
   await expect(prompt(page)).toHaveCount(0);
   expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe('true');
   await page.clock.setFixedTime(T0 + 100 * 24 * HOUR);
-  await page.reload();
+  await restart(page);
   await expect.poll(() => stored(page, 'rateApp_launches')).toBe('2');
   await buildFrames(page);
   await expect(prompt(page)).toHaveCount(0);
@@ -121,7 +134,7 @@ test('"RATE" opens the store page and ends the prompting', async ({ page, contex
 test('a stored value of the wrong type keeps the prompt off and the app working', async ({ page }) => {
   await page.evaluate(() => window.localStorage.setItem('murmelo:rateApp_launches', '"many"'));
   await page.clock.setFixedTime(T0 + 30 * 24 * HOUR);
-  await page.reload();
+  await restart(page);
   await buildFrames(page);
   await expect(prompt(page)).toHaveCount(0);
   expect(await stored(page, 'rateApp_launches')).toBe('"many"');
