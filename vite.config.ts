@@ -54,6 +54,12 @@ function iconElementOnNeed(): Plugin {
   };
 }
 
+/** Writes a file a plugin made into the build's folder, where the offline worker's list picks it up. */
+function writeBesideBundle(dir: string, file: { fileName: string; bytes: Buffer }): void {
+  mkdirSync(join(dir, dirname(file.fileName)), { recursive: true });
+  writeFileSync(join(dir, file.fileName), file.bytes);
+}
+
 /**
  * WebP copies of the packaged pictures at a phone's display widths (tools/pictureVariants.ts), made once per
  * build: the app reads which exist from a constant the build defines, the first screen from `variants()`, and
@@ -75,10 +81,7 @@ function pictureVariants(): Plugin & { variants(): Promise<PictureVariants> } {
     },
     async writeBundle(options) {
       if (!options.dir) return;
-      for (const file of (await make()).files) {
-        mkdirSync(join(options.dir, dirname(file.fileName)), { recursive: true });
-        writeFileSync(join(options.dir, file.fileName), file.bytes);
-      }
+      for (const file of (await make()).files) writeBesideBundle(options.dir, file);
     },
     variants: async () => (await make()).variants,
   };
@@ -143,10 +146,7 @@ function dashboardPreview(settings: BuildSettings, pictures: () => Promise<Pictu
       },
     },
     writeBundle(options) {
-      if (font && options.dir) {
-        mkdirSync(join(options.dir, dirname(font.fileName)), { recursive: true });
-        writeFileSync(join(options.dir, font.fileName), font.bytes);
-      }
+      if (font && options.dir) writeBesideBundle(options.dir, font);
     },
   };
 }

@@ -15,6 +15,16 @@ async function holdScripts(page: Page, entryArrives: boolean) {
   return release;
 }
 
+/** The paths of the packaged files (pictures, tracks) the page asks for, in order, as they are asked for. */
+function packagedRequests(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/downloaded_assets/')) fetched.push(path);
+  });
+  return fetched;
+}
+
 /** Opens the dashboard with the scripts held back and marks the document, so a reload would show. */
 async function openFirstScreen(page: Page, { entryArrives = false } = {}) {
   const release = await holdScripts(page, entryArrives);
@@ -125,11 +135,7 @@ test.describe('taps on the first screen before the code arrives', () => {
   test('the first screen brings its first picture and background as light copies, the other pictures once the scripts have come', async ({
     page,
   }) => {
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.startsWith('/downloaded_assets/')) fetched.push(path);
-    });
+    const fetched = packagedRequests(page);
     const { release, firstScreen } = await openFirstScreen(page);
     const tiles = firstScreen.locator('ul[aria-label="Cards"] > li');
     await expect(tiles).toHaveCount(11);
@@ -210,11 +216,7 @@ test.describe('on a phone with a dense screen', () => {
   test('the pictures and the background come as the wider copies, still never as the originals', async ({
     page,
   }) => {
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.startsWith('/downloaded_assets/')) fetched.push(path);
-    });
+    const fetched = packagedRequests(page);
     await page.goto(routes.dashboard);
     const cards = page.getByRole('list', { name: 'Cards' });
     await expect(cards.getByRole('button').first()).toBeVisible();

@@ -52,17 +52,17 @@ export async function makePictureVariants(
     const source = readFileSync(file);
     const { width } = await sharp(source).metadata();
     if (!width) continue;
-    const copies = [];
+    const copies: { path: string; width: number }[] = [];
+    variants[assetPath] = copies;
     for (const target of variantWidths(width)) {
       const bytes = await sharp(source)
-        .resize({ width: target, withoutEnlargement: true })
+        .resize({ width: target })
         .webp({ quality: WEBP_QUALITY, effort: 6 })
         .toBuffer();
       const path = variantPath(assetPath, target);
       files.push({ fileName: path, bytes });
       copies.push({ path, width: target });
     }
-    if (copies.length > 0) variants[assetPath] = copies;
   }
   return { variants, files };
 }
